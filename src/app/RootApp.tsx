@@ -1,0 +1,86 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { createDialogs } from '../common/dialogs';
+import { theme } from '../common/look';
+import { AppServicesContext, type AppServices } from '../common/useScreenState';
+import type { Platform } from '../platform';
+import { setLogSecrets } from '../platform/log';
+import { Navigator, type RouteSpec } from '../platform/navigation/Navigator';
+import { NavigatorView } from '../platform/navigation/NavigatorView';
+import { createServiceClient } from '../service/ServiceClient';
+import { secretSettings, type Settings } from '../service/settings';
+import { SessionStore } from '../session/SessionStore';
+import { appRoutes, initialStack, namedRoutes } from './routes';
+
+interface RootAppProps {
+  platform: Platform;
+  settings: Settings;
+  /** The first screen of a restarted app; a plain start has the home and the initial route. */
+  first?: RouteSpec;
+}
+
+/** One run of the root app: its navigator, services and the back button's wiring. */
+function RootRun({
+  platform,
+  settings,
+  first,
+  restart,
+}: RootAppProps & { restart: (first: RouteSpec) => void }) {
+  const [services] = useState<AppServices>(() => {
+    const rootNav = new Navigator(initialStack(first), {
+      namedRoutes,
+      onExit: () => platform.appInfo.exit(),
+    });
+    return {
+      platform,
+      settings,
+      service: createServiceClient(platform.http, settings),
+      rootNav,
+      routes: appRoutes,
+      dialogs: createDialogs(rootNav),
+      restartApp: restart,
+    };
+  });
+  useEffect(
+    () => platform.backButton.subscribe(() => void services.rootNav.handleBack()),
+    [platform, services],
+  );
+  return (
+    <AppServicesContext.Provider value={services}>
+      <NavigatorView navigator={services.rootNav} />
+    </AppServicesContext.Provider>
+  );
+}
+
+/** The root app: the look, the session store over the device and the current run. */
+export function RootApp({ platform, settings, first }: RootAppProps) {
+  const [run, setRun] = useState<{ key: number; first: RouteSpec | undefined }>({ key: 0, first });
+  const [exited, setExited] = useState(platform.appInfo.exited);
+  const [configured] = useState(() => {
+    setLogSecrets(secretSettings(settings));
+    SessionStore.configure(platform.preferences);
+    return true;
+  });
+  useEffect(() => platform.appInfo.onExit(() => setExited(true)), [platform]);
+  const restart = (next: RouteSpec) => setRun((r) => ({ key: r.key + 1, first: next }));
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div
+        data-app-exited={exited ? 'true' : undefined}
+        style={{ position: 'fixed', inset: 0, background: '#ffffff' }}
+      >
+        {configured && !exited && (
+          <RootRun
+            key={run.key}
+            platform={platform}
+            settings={settings}
+            first={run.first}
+            restart={restart}
+          />
+        )}
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,48 @@
+import type { Routes } from '../common/ScreenContext';
+import type { RouteSpec } from '../platform/navigation/Navigator';
+import { DefaultCityScreen } from '../signin/DefaultCityScreen';
+import { LoginScreen } from '../signin/LoginScreen';
+import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
+import { HomeTabHost } from './HomeTabHost';
+import { PlainPage } from './PlainPage';
+import { SplashScreen } from './SplashScreen';
+
+const page = (screen: string, render: RouteSpec['render']): RouteSpec => ({
+  kind: 'page',
+  screen,
+  render,
+});
+
+export const appRoutes: Routes = {
+  splash: () => page('SplashScreen', () => <SplashScreen />),
+  login: () => page('LoginScreen', () => <LoginScreen />),
+  verifyCode: () => page('VerifyCodeScreen', () => <VerifyCodeScreen />),
+  defaultCity: () => page('DefaultCityScreen', () => <DefaultCityScreen />),
+  homeTabHost: () => page('HomeTabHost', () => <HomeTabHost />),
+  adDetails: (advertId, pictureName) =>
+    page('AdDetailsScreen', () => (
+      <PlainPage title={`AdDetailsScreen ${advertId} ${pictureName}`.trim()} />
+    )),
+};
+
+/** The six routes that can be pushed by name. */
+export const namedRoutes: Record<string, () => RouteSpec> = {
+  '/home': () => appRoutes.homeTabHost(),
+  '/splash': () => appRoutes.splash(),
+  '/login': () => appRoutes.login(),
+  '/verify': () => appRoutes.verifyCode(),
+  '/dataview': () => appRoutes.adDetails(0, ''),
+  '/Location': () => appRoutes.defaultCity(),
+};
+
+/**
+ * The stack of a start: the home (the login screen, route "/") with the initial route "/splash" on
+ * top; a restarted app has only the first screen it is given.
+ */
+export function initialStack(first?: RouteSpec): RouteSpec[] {
+  if (first) return [first];
+  return [
+    { ...appRoutes.login(), name: '/' },
+    { ...appRoutes.splash(), name: '/splash' },
+  ];
+}

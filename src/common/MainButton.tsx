@@ -1,0 +1,35 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useDesignScale } from './DesignScale';
+import { Colors } from './look';
+
+/** The filled main-colour button of the sign-in and form screens. */
+export function MainButton({
+  label,
+  onClick,
+  width = 311,
+  height = 56,
+}: {
+  label: string;
+  onClick: () => void;
+  width?: number;
+  height?: number;
+}) {
+  const { w, h } = useDesignScale();
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: w(width),
+        height: h(height),
+        borderRadius: `${h(10)}px`,
+        backgroundColor: Colors.main,
+        color: '#ffffff',
+        fontWeight: 700,
+        fontSize: 16,
+        fontFamily: 'inherit',
+      }}
+    >
+      <span dir="rtl">{label}</span>
+    </ButtonBase>
+  );
+}

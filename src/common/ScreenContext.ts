@@ -1,0 +1,46 @@
+import type { Platform } from '../platform';
+import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
+import type { ServiceClient } from '../service/ServiceClient';
+import type { Settings } from '../service/settings';
+
+/** The screens that states open, built by the app (states never import views). */
+export interface Routes {
+  splash(): RouteSpec;
+  login(): RouteSpec;
+  verifyCode(): RouteSpec;
+  defaultCity(): RouteSpec;
+  homeTabHost(): RouteSpec;
+  adDetails(advertId: number, pictureName: string): RouteSpec;
+}
+
+/** An open wait dialog, closed only by the one who opened it. */
+export interface WaitDialog {
+  /** Whether the dialog is still on the stack (the back button may have closed it). */
+  readonly isOpen: boolean;
+  /** Closes this dialog if it is still open; never another route. */
+  close(): void;
+  /** Puts the page in the dialog's place; when the dialog is already gone the page is pushed. */
+  replaceWith(spec: RouteSpec): void;
+}
+
+export interface Dialogs {
+  showWaitDialog(): WaitDialog;
+  messageDialog(text: string): Promise<void>;
+  confirmAppExit(): Promise<boolean>;
+  /** The terms-and-rules dialog; answers false however it closes. */
+  rulesDialog(text: string): Promise<boolean>;
+}
+
+/** What a screen's state may reach: the device, the service, its navigator and the app's dialogs. */
+export interface ScreenContext {
+  platform: Platform;
+  settings: Settings;
+  service: ServiceClient;
+  /** The navigator whose stack holds the screen. */
+  nav: Navigator;
+  rootNav: Navigator;
+  routes: Routes;
+  dialogs: Dialogs;
+  /** Starts the root app anew with the given first screen. */
+  restartApp(first: RouteSpec): void;
+}

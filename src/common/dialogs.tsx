@@ -1,0 +1,161 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
+import { useNavigator, useRoute } from '../platform/navigation/NavigatorView';
+import { Colors } from './look';
+import { MainButton } from './MainButton';
+import type { Dialogs, WaitDialog } from './ScreenContext';
+
+/**
+ * The frame of a dialog route: a modal over the dimmed screen. A tap on the barrier closes it when
+ * the route allows; the escape key counts as the back button.
+ */
+export function RouteDialog({
+  children,
+  paperSx,
+  label,
+}: {
+  children: ReactNode;
+  paperSx?: SxProps<Theme>;
+  label?: string;
+}) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const dismissible = route.spec.barrierDismissible ?? true;
+  return (
+    <Dialog
+      open
+      disablePortal
+      aria-label={label}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (dismissible) nav.remove(route);
+        } else {
+          void nav.handleBack();
+        }
+      }}
+      slotProps={{ paper: { sx: paperSx ?? {} } }}
+    >
+      {children}
+    </Dialog>
+  );
+}
+
+function dialogRoute(
+  screen: string,
+  render: () => ReactNode,
+  barrierDismissible = true,
+): RouteSpec {
+  return { kind: 'dialog', screen, render, barrierDismissible };
+}
+
+function WaitIndicator() {
+  return (
+    <RouteDialog
+      label="wait"
+      paperSx={{ background: 'transparent', boxShadow: 'none', overflow: 'visible' }}
+    >
+      <CircularProgress size={40} thickness={4.4} role="progressbar" aria-label="در حال ارسال" />
+    </RouteDialog>
+  );
+}
+
+function MessageContent({ text }: { text: string }) {
+  return (
+    <RouteDialog label="message">
+      <DialogContent>
+        <span style={{ fontSize: 14, color: Colors.body, fontWeight: 400 }}>{text}</span>
+      </DialogContent>
+    </RouteDialog>
+  );
+}
+
+function ExitQuestion() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const button = (label: string, answer: boolean) => (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={() => nav.remove(route, answer)}
+      sx={{ color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <RouteDialog label="exit">
+      <DialogContent>
+        <div dir="rtl" style={{ fontSize: 14, fontWeight: 700, color: Colors.body }}>
+          می خواهید از برنامه خارج شوید ؟
+        </div>
+      </DialogContent>
+      <DialogActions>
+        {button('خیر', false)}
+        {button('بله', true)}
+      </DialogActions>
+    </RouteDialog>
+  );
+}
+
+function RulesContent({ text }: { text: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <RouteDialog label="rules">
+      <DialogContent>
+        <div
+          dir="rtl"
+          style={{ fontSize: 14, color: Colors.body, whiteSpace: 'pre-wrap', marginBottom: 16 }}
+        >
+          {text}
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <MainButton label="قبول دارم و متوجه شدم" onClick={() => nav.remove(route, false)} />
+        </div>
+      </DialogContent>
+    </RouteDialog>
+  );
+}
+
+/** The app's dialogs, all shown on the root navigator. */
+export function createDialogs(rootNav: Navigator): Dialogs {
+  return {
+    showWaitDialog(): WaitDialog {
+      void rootNav.push(dialogRoute('WaitDialog', () => <WaitIndicator />, false));
+      // The route just pushed is this dialog's own; it is the only one its handle may close.
+      const route = rootNav.top;
+      return {
+        get isOpen() {
+          return route !== undefined && rootNav.contains(route);
+        },
+        close() {
+          if (route) rootNav.remove(route);
+        },
+        replaceWith(spec) {
+          if (!route || !rootNav.replace(route, spec)) void rootNav.push(spec);
+        },
+      };
+    },
+    async messageDialog(text) {
+      await rootNav.push(dialogRoute('MessageDialog', () => <MessageContent text={text} />));
+    },
+    async confirmAppExit() {
+      const answer = await rootNav.push<boolean>(
+        dialogRoute('ConfirmAppExit', () => <ExitQuestion />),
+      );
+      return answer === true;
+    },
+    async rulesDialog(text) {
+      const answer = await rootNav.push<boolean>(
+        dialogRoute('RulesDialog', () => <RulesContent text={text} />),
+      );
+      return answer === true;
+    },
+  };
+}

@@ -1,0 +1,52 @@
+// Map views on Leaflet, built from the shared settings. Import this module lazily: it carries the
+// map library, which the first screens do not need.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { MapViewOptions, TileLayerOptions } from './mapSettings';
+
+export interface MapHandle {
+  map: L.Map;
+  /** Moves the view to a point, keeping the zoom. */
+  moveTo(lat: number, lon: number): void;
+  destroy(): void;
+}
+
+export function createMapView(
+  container: HTMLElement,
+  view: MapViewOptions,
+  tiles: TileLayerOptions,
+): MapHandle {
+  container.style.background = tiles.backgroundColor;
+  const map = L.map(container, {
+    crs: L.CRS.EPSG3857,
+    center: [view.center.lat, view.center.lon],
+    zoom: view.zoom,
+    maxZoom: view.maxZoom,
+    dragging: view.dragging,
+    touchZoom: view.touchZoom,
+    doubleClickZoom: view.doubleClickZoom,
+    scrollWheelZoom: view.scrollWheelZoom,
+    inertia: view.inertia,
+    zoomControl: false,
+    attributionControl: false,
+  });
+  L.tileLayer(tiles.urlTemplate, {
+    tileSize: tiles.tileSize,
+    minZoom: tiles.minZoom,
+    maxZoom: tiles.maxZoom,
+    zoomOffset: tiles.zoomOffset,
+    ...tiles.additionalOptions,
+  }).addTo(map);
+  map.on('click', (event: L.LeafletMouseEvent) =>
+    view.onTap({ lat: event.latlng.lat, lon: event.latlng.lng }),
+  );
+  return {
+    map,
+    moveTo(lat, lon) {
+      if (Number.isFinite(lat) && Number.isFinite(lon)) map.setView([lat, lon], map.getZoom());
+    },
+    destroy() {
+      map.remove();
+    },
+  };
+}

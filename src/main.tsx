@@ -1,0 +1,14 @@
+import 'vazirmatn/Vazirmatn-font-face.css';
+import { createRoot } from 'react-dom/client';
+import { RootApp } from './app/RootApp';
+import { createPlatform } from './platform';
+import { loadSettings } from './service/settings';
+
+const settings = loadSettings(import.meta.env, window.location.origin);
+const platform = createPlatform({
+  webVersion: __APP_VERSION__,
+  devSmsInbox: settings.usesDevService ? `${settings.serviceBaseAddress}/dev/sms/next` : null,
+});
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<RootApp platform={platform} settings={settings} />);

@@ -1,0 +1,71 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { BackHandler, Navigator, Route } from './Navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator whose stack holds the calling screen. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a NavigatorView');
+  return nav;
+}
+
+/** The route that holds the calling screen. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** Installs a back handler on the calling screen's route for as long as the screen is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  useEffect(() => route.setBackHandler(handler), [route, handler]);
+}
+
+function RouteLayer({ route, index, covered }: { route: Route; index: number; covered: boolean }) {
+  const isPage = route.kind === 'page';
+  return (
+    <div
+      data-route={route.spec.screen}
+      data-covered={covered ? 'true' : undefined}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: index,
+        visibility: covered ? 'hidden' : 'visible',
+        background: isPage ? '#ffffff' : 'transparent',
+        pointerEvents: isPage ? 'auto' : 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ pointerEvents: 'auto', height: '100%' }}>
+        <RouteContext.Provider value={route}>{route.spec.render()}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Draws a navigator's stack: every route stays mounted, so a covered page keeps its state; a page
+ * covered by a later page is hidden and inert, while dialogs leave what is below them visible.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  let lastPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') lastPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {routes.map((route, i) => (
+          <RouteLayer key={route.id} route={route} index={i} covered={i < lastPage} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

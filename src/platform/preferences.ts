@@ -1,0 +1,53 @@
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+
+/**
+ * The device's key-value store. Values travel as raw texts; the session store writes JSON texts so
+ * that a read can tell an integer from a text or a list.
+ */
+export interface Preferences {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Capacitor's store: shared preferences on Android, local storage in a browser. */
+export function createCapacitorPreferences(): Preferences {
+  return {
+    async keys() {
+      return (await CapacitorPreferences.keys()).keys;
+    },
+    async get(key) {
+      return (await CapacitorPreferences.get({ key })).value;
+    },
+    async set(key, value) {
+      await CapacitorPreferences.set({ key, value });
+    },
+    async clear() {
+      await CapacitorPreferences.clear();
+    },
+  };
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  clear(): Promise<void> {
+    this.values.clear();
+    return Promise.resolve();
+  }
+}

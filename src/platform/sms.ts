@@ -1,0 +1,141 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** Hands over the text of the next incoming SMS. */
+export interface SmsListener {
+  /** Resolves with the next SMS text, or null when none comes (stopped, unsupported). Rejects on a platform error. */
+  listen(): Promise<string | null>;
+  stop(): void;
+}
+
+interface SmsRetrieverPlugin {
+  startListening(): Promise<{ message?: string }>;
+  stopListening(): Promise<void>;
+}
+
+/**
+ * Android: a small native plugin registered as "SmsRetriever" (the SMS Retriever API). Where the shell
+ * carries no such plugin the call is unimplemented and the user types the code.
+ */
+export function createNativeSmsListener(): SmsListener {
+  const plugin = registerPlugin<SmsRetrieverPlugin>('SmsRetriever');
+  return {
+    async listen() {
+      try {
+        const { message } = await plugin.startListening();
+        return typeof message === 'string' ? message : null;
+      } catch (error) {
+        if (isUnimplemented(error)) return null;
+        throw error;
+      }
+    },
+    stop() {
+      plugin.stopListening().catch(() => undefined);
+    },
+  };
+}
+
+function isUnimplemented(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'code' in error && error.code === 'UNIMPLEMENTED'
+  );
+}
+
+interface OtpCredential {
+  code: string;
+}
+
+/** A browser with the WebOTP API: it hands over the code of an SMS bound to this origin. */
+export function createWebOtpListener(nav: Navigator = navigator): SmsListener {
+  let controller: AbortController | null = null;
+  return {
+    async listen() {
+      if (!('OTPCredential' in window)) return null;
+      controller = new AbortController();
+      try {
+        const credential = (await nav.credentials.get({
+          otp: { transport: ['sms'] },
+          signal: controller.signal,
+        } as CredentialRequestOptions)) as unknown as OtpCredential | null;
+        return credential?.code ?? null;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return null;
+        throw error;
+      }
+    },
+    stop() {
+      controller?.abort();
+    },
+  };
+}
+
+/**
+ * Development builds: the dev service keeps an inbox of the SMS it "sent"; this listener long-polls
+ * it for the next one, so that the whole sign-in runs in a browser.
+ */
+export function createDevInboxListener(
+  inboxAddress: string,
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+): SmsListener {
+  let controller: AbortController | null = null;
+  return {
+    async listen() {
+      const own = new AbortController();
+      controller = own;
+      try {
+        while (!own.signal.aborted) {
+          const reply = await fetchImpl(inboxAddress, { signal: own.signal });
+          if (reply.status === 200) {
+            const value: unknown = await reply.json();
+            if (
+              typeof value === 'object' &&
+              value !== null &&
+              'text' in value &&
+              typeof value.text === 'string'
+            ) {
+              return value.text;
+            }
+            return null;
+          }
+          if (reply.status !== 204) return null;
+        }
+        return null;
+      } catch (error) {
+        if (own.signal.aborted) return null;
+        throw error;
+      }
+    },
+    stop() {
+      controller?.abort();
+      controller = null;
+    },
+  };
+}
+
+export function createSmsListener(devInboxAddress: string | null): SmsListener {
+  if (Capacitor.isNativePlatform()) return createNativeSmsListener();
+  if (devInboxAddress) return createDevInboxListener(devInboxAddress);
+  return createWebOtpListener();
+}
+
+export class FakeSmsListener implements SmsListener {
+  listening = false;
+  stopped = 0;
+  private pending: { resolve: (t: string | null) => void; reject: (e: Error) => void } | null =
+    null;
+  listen(): Promise<string | null> {
+    this.listening = true;
+    return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
+  }
+  stop(): void {
+    this.stopped++;
+    this.listening = false;
+  }
+  deliver(text: string | null): void {
+    this.pending?.resolve(text);
+    this.pending = null;
+  }
+  fail(error: Error): void {
+    this.pending?.reject(error);
+    this.pending = null;
+  }
+}

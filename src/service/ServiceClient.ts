@@ -1,0 +1,53 @@
+import type { Http } from '../platform/http';
+import { debugLog } from '../platform/log';
+import { decodeJson } from './json';
+import { toHttpRequest, type ServiceRequest } from './request';
+import type { Settings } from './settings';
+
+/**
+ * The outcome of one request. Only a 200 reply is read; its body is decoded as JSON. Nothing here
+ * throws: a missing reply or a body that is not JSON is an outcome of its own, so that every caller can
+ * close what it opened.
+ */
+export type Reply =
+  | { kind: 'ok'; value: unknown }
+  | { kind: 'status'; status: number; reason: string }
+  | { kind: 'notJson'; text: string }
+  | { kind: 'noReply' };
+
+export interface ServiceClient {
+  call(request: ServiceRequest): Promise<Reply>;
+  /** Sends and answers only the status; the body is not read. */
+  callStatus(request: ServiceRequest): Promise<Reply>;
+}
+
+// Pictures travel inside bodies as Base64; the log keeps only the start of a long body.
+const clip = (text: string) =>
+  text.length > 400 ? `${text.slice(0, 400)}… (${text.length} chars)` : text;
+
+export function createServiceClient(http: Http, settings: Settings): ServiceClient {
+  async function send(request: ServiceRequest, readBody: boolean): Promise<Reply> {
+    const httpRequest = toHttpRequest(request, settings);
+    debugLog(`${httpRequest.method} ${httpRequest.url}`, clip(httpRequest.body ?? ''));
+    let response;
+    try {
+      response = await http.send(httpRequest);
+    } catch {
+      return { kind: 'noReply' };
+    }
+    if (response.status !== 200) {
+      debugLog(`${request.path}: ${response.reason}`);
+      return { kind: 'status', status: response.status, reason: response.reason };
+    }
+    if (!readBody) return { kind: 'ok', value: undefined };
+    debugLog(`${request.path} ->`, clip(response.body));
+    const decoded = decodeJson(response.body);
+    return decoded
+      ? { kind: 'ok', value: decoded.value }
+      : { kind: 'notJson', text: response.body };
+  }
+  return {
+    call: (request) => send(request, true),
+    callStatus: (request) => send(request, false),
+  };
+}

@@ -1,0 +1,57 @@
+import type { HttpRequest } from '../platform/http';
+import type { Settings } from './settings';
+
+/** A query value: a missing one travels as the text "null"; integers in decimal. */
+export type QueryValue = string | number | null | undefined;
+
+export interface ServiceRequest {
+  method: 'GET' | 'POST';
+  /** Path after "/api/AdvertApi/". */
+  path: string;
+  /** Query terms in the order sent. */
+  query: readonly (readonly [string, QueryValue])[];
+  /** JSON body text, when the request has one. */
+  body?: string;
+  /** Whether the Content-Type header "application/json" is sent. */
+  json?: boolean;
+  /** Which configured cookie value the request carries, if any. */
+  cookie?: 'add' | 'edit';
+}
+
+export const API_PREFIX = '/api/AdvertApi/';
+export const COOKIE_NAME = '.AspNetCore.Mvc.CookieTempDataProvider';
+export const JSON_CONTENT_TYPE = 'application/json';
+/** The fixed body of the province and department lists (27 characters). */
+export const FIXED_GET_BODY = '{"query":"","variables":{}}';
+
+function queryText(value: QueryValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  return encodeURIComponent(value);
+}
+
+export function buildAddress(base: string, path: string, query: ServiceRequest['query']): string {
+  const terms = query.map(([key, value]) => `${key}=${queryText(value)}`);
+  return base + API_PREFIX + path + (terms.length > 0 ? `?${terms.join('&')}` : '');
+}
+
+export function toHttpRequest(request: ServiceRequest, settings: Settings): HttpRequest {
+  const headers: Record<string, string> = {};
+  if (request.json) headers['Content-Type'] = JSON_CONTENT_TYPE;
+  if (request.cookie) {
+    const value = request.cookie === 'add' ? settings.addCookieValue : settings.editCookieValue;
+    headers.Cookie = `${COOKIE_NAME}=${value}`;
+  }
+  const http: HttpRequest = {
+    method: request.method,
+    url: buildAddress(settings.serviceBaseAddress, request.path, request.query),
+    headers,
+  };
+  if (request.body !== undefined) http.body = request.body;
+  return http;
+}
+
+/** A record as a JSON body: keys in the record's own order. */
+export function jsonBody(record: Readonly<Record<string, unknown>>): string {
+  return JSON.stringify(record);
+}

@@ -1,0 +1,55 @@
+// Build-time settings. Each defaults to the dev service, which in a browser build is the page's own
+// origin (the dev service serves the built app), so a plain build runs against it as it stands.
+
+export interface Settings {
+  /** Scheme and host of the service, without a trailing "/". */
+  serviceBaseAddress: string;
+  /** Raster tile address with {z}, {x}, {y}. */
+  tileUrlTemplate: string;
+  mapTileToken: string;
+  addCookieValue: string;
+  editCookieValue: string;
+  placeholderPictureAddress: string;
+  publicIpLookupAddress: string;
+  /** True when the app talks to the dev service (no service address was configured). */
+  usesDevService: boolean;
+}
+
+export type SettingsEnv = Partial<Record<string, string | boolean | undefined>>;
+
+/** The dev service's own tile token; a real build sets VITE_MAP_TILE_TOKEN. */
+export const DEV_MAP_TILE_TOKEN =
+  'pk.ZGV2LXRva2VuLWZvci10aGUtbG9jYWwtdGlsZS1zZXJ2aWNlLW9mLXRoZS1jYXItbW.ZGV2dGlsZXNvbmx5Zm9ybG';
+
+const DEV_ADD_COOKIE = 'dev-add-cookie-'.padEnd(518, '0');
+const DEV_EDIT_COOKIE = 'dev-edit-cookie-'.padEnd(518, '0');
+
+function text(env: SettingsEnv, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function loadSettings(env: SettingsEnv, origin: string): Settings {
+  const configuredBase = text(env, 'VITE_SERVICE_BASE_ADDRESS');
+  const serviceBaseAddress = (configuredBase ?? origin).replace(/\/+$/, '');
+  const mapTileToken = text(env, 'VITE_MAP_TILE_TOKEN') ?? DEV_MAP_TILE_TOKEN;
+  return {
+    serviceBaseAddress,
+    mapTileToken,
+    tileUrlTemplate:
+      text(env, 'VITE_TILE_URL_TEMPLATE') ??
+      `${serviceBaseAddress}/styles/v1/dev/streets/tiles/256/{z}/{x}/{y}@2x?access_token=${mapTileToken}`,
+    addCookieValue: text(env, 'VITE_ADD_COOKIE_VALUE') ?? DEV_ADD_COOKIE,
+    editCookieValue: text(env, 'VITE_EDIT_COOKIE_VALUE') ?? DEV_EDIT_COOKIE,
+    placeholderPictureAddress:
+      text(env, 'VITE_PLACEHOLDER_PICTURE_ADDRESS') ?? `${serviceBaseAddress}/dev/placeholder.png`,
+    publicIpLookupAddress:
+      text(env, 'VITE_PUBLIC_IP_LOOKUP_ADDRESS') ?? `${serviceBaseAddress}/dev/ip`,
+    usesDevService: configuredBase === undefined,
+  };
+}
+
+/** The secrets among the settings: never shown, never logged. */
+export function secretSettings(settings: Settings): string[] {
+  return [settings.addCookieValue, settings.editCookieValue, settings.mapTileToken];
+}

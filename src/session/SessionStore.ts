@@ -1,0 +1,147 @@
+import type { Preferences } from '../platform/preferences';
+
+type Stored = number | string | string[];
+
+/**
+ * The values that outlive a run of the app, over the device's preferences. Values are kept as JSON
+ * texts so that a read can tell an integer from a text; a read of a value of another type gives the
+ * read's default.
+ *
+ * Every operation waits for the one shared instance exactly once before it takes effect, so operations
+ * take effect in the order in which they are started: a read started after an unawaited write sees it.
+ */
+export class SessionStore {
+  private static preferences: Preferences | null = null;
+  private static instance: Promise<Map<string, Stored>> | null = null;
+  private static persisting: Promise<void> = Promise.resolve();
+
+  /** Chooses the device store; the next operation loads it afresh. */
+  static configure(preferences: Preferences): void {
+    SessionStore.preferences = preferences;
+    SessionStore.instance = null;
+    SessionStore.persisting = Promise.resolve();
+  }
+
+  /** Clears every stored value, on the device and in memory. */
+  static async clearAll(): Promise<void> {
+    const values = await SessionStore.open();
+    values.clear();
+    await SessionStore.persist((p) => p.clear());
+  }
+
+  /** Resolves once every write started so far has reached the device store. */
+  static async flushed(): Promise<void> {
+    await SessionStore.open();
+    await SessionStore.persisting;
+  }
+
+  private static open(): Promise<Map<string, Stored>> {
+    SessionStore.instance ??= SessionStore.load();
+    return SessionStore.instance;
+  }
+
+  private static async load(): Promise<Map<string, Stored>> {
+    const values = new Map<string, Stored>();
+    const preferences = SessionStore.preferences;
+    if (!preferences) return values;
+    try {
+      for (const key of await preferences.keys()) {
+        const text = await preferences.get(key);
+        const value = text === null ? undefined : parseStored(text);
+        if (value !== undefined) values.set(key, value);
+      }
+    } catch {
+      // An unreadable store starts empty; writes still go to it.
+    }
+    return values;
+  }
+
+  private static persist(work: (p: Preferences) => Promise<void>): Promise<void> {
+    const preferences = SessionStore.preferences;
+    if (!preferences) return SessionStore.persisting;
+    SessionStore.persisting = SessionStore.persisting
+      .then(() => work(preferences))
+      .catch(() => undefined);
+    return SessionStore.persisting;
+  }
+
+  private static async readInteger(key: string): Promise<number> {
+    const value = (await SessionStore.open()).get(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  }
+
+  private static async readString(key: string): Promise<string> {
+    const value = (await SessionStore.open()).get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  private static async readList(key: string): Promise<string[]> {
+    const value = (await SessionStore.open()).get(key);
+    return Array.isArray(value) ? [...value] : [''];
+  }
+
+  private static async write(key: string, value: Stored | undefined): Promise<void> {
+    const values = await SessionStore.open();
+    if (value === undefined) return;
+    values.set(key, Array.isArray(value) ? [...value] : value);
+    const text = JSON.stringify(value);
+    void SessionStore.persist((p) => p.set(key, text));
+  }
+
+  static readUserId = () => SessionStore.readInteger('userId');
+  /** A value that is not an integer (a missing reply field) leaves the stored id as it was. */
+  static writeUserId = (value: unknown) => SessionStore.write('userId', integerOrNothing(value));
+
+  static readCityId = () => SessionStore.readInteger('cityId');
+  static writeCityId = (value: unknown) => SessionStore.write('cityId', integerOrNothing(value));
+
+  static readPendingPhone = () => SessionStore.readString('selectP');
+  static writePendingPhone = (value: string) => SessionStore.write('selectP', value);
+
+  static readFilterCityCount = () => SessionStore.readInteger('citiselect');
+  static writeFilterCityCount = (value: number) =>
+    SessionStore.write('citiselect', integerOrNothing(value));
+
+  static readFilterCityIds = () => SessionStore.readList('citieslist');
+  static writeFilterCityIds = (value: readonly string[]) =>
+    SessionStore.write('citieslist', [...value]);
+
+  // The saved and the working city list of the filter are one stored list.
+  static readAppliedFilterCityIds = () => SessionStore.readList('citieslist');
+  static writeAppliedFilterCityIds = (value: readonly string[]) =>
+    SessionStore.write('citieslist', [...value]);
+
+  static readFilterProvinceId = () => SessionStore.readInteger('select');
+  static writeFilterProvinceId = (value: unknown) =>
+    SessionStore.write('select', integerOrNothing(value));
+
+  static readFilterProvinceName = () => SessionStore.readString('sel');
+  static writeFilterProvinceName = (value: unknown) =>
+    SessionStore.write('sel', typeof value === 'string' ? value : undefined);
+
+  // "selectP" holds the pending phone (text) during sign-in and the saved filter's province (integer)
+  // afterwards; each read gives its default while the key holds the other type.
+  static readAppliedProvinceId = () => SessionStore.readInteger('selectP');
+  static writeAppliedProvinceId = (value: number) =>
+    SessionStore.write('selectP', integerOrNothing(value));
+
+  static readAppliedProvinceName = () => SessionStore.readString('selP');
+  static writeAppliedProvinceName = (value: string) => SessionStore.write('selP', value);
+}
+
+function integerOrNothing(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+function parseStored(text: string): Stored | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
+  return undefined;
+}

@@ -1,0 +1,54 @@
+import { ScreenState } from '../common/ScreenState';
+import type { WaitDialog } from '../common/ScreenContext';
+import { debugLog } from '../platform/log';
+import { Endpoints } from '../service/endpoints';
+import { asObject, isWord, Words } from '../service/json';
+import { SessionStore } from '../session/SessionStore';
+import { loadCities, loadProvinces, type CityOwner, type NameIdMap } from './places';
+
+export class DefaultCityScreenState extends ScreenState implements CityOwner {
+  readonly cities: NameIdMap = new Map();
+  readonly provinces: NameIdMap = new Map();
+  chosenCity: string | null = null;
+  chosenProvince: string | null = null;
+
+  protected override init(): void {
+    void loadProvinces(this, this.ctx);
+  }
+
+  onProvincePicked(name: string): void {
+    this.chosenProvince = name;
+    void loadCities(this, this.ctx);
+    this.rebuild();
+  }
+
+  onCityPicked(name: string): void {
+    this.chosenCity = name;
+    this.rebuild();
+  }
+
+  onSubmitTap(): void {
+    const wait = this.ctx.dialogs.showWaitDialog();
+    void this.submitDefaultCity(wait);
+  }
+
+  async submitDefaultCity(wait: WaitDialog): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.userCityDefault(this.chosenCity, userId));
+    if (reply.kind !== 'ok') return wait.close();
+    if (isWord(reply.value, Words.failedCityName)) {
+      wait.close();
+      void this.ctx.dialogs.messageDialog('شهر وارد شده صحیح نمی باشد');
+      return;
+    }
+    const result = asObject(reply.value);
+    if (!result) return wait.close();
+    void SessionStore.writeCityId(result.cityId);
+    debugLog('default city id', result.cityId);
+    this.rebuild();
+    void this.ctx.nav.push(this.ctx.routes.splash());
+  }
+
+  /** Back asks whether to leave the app. */
+  onBack = (): Promise<boolean> => this.ctx.dialogs.confirmAppExit();
+}

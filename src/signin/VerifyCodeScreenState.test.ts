@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContext, mount, queryOf, settle } from '../common/testing';
+import { ok } from '../platform/http';
+import { SessionStore } from '../session/SessionStore';
+import { findSmsCode, VerifyCodeScreenState } from './VerifyCodeScreenState';
+
+async function setup() {
+  const ctx = createTestContext('LoginScreen');
+  void ctx.rootNav.push(ctx.routes.verifyCode());
+  await SessionStore.writePendingPhone('09121234567');
+  const state = await mount(new VerifyCodeScreenState(ctx));
+  return { ctx, state };
+}
+
+async function typeAndConfirm(state: VerifyCodeScreenState, code = '123456') {
+  state.setCode(code);
+  state.onConfirmTap();
+  await settle();
+}
+
+describe('SMS code', () => {
+  it.each([
+    { name: 'a six-digit run', text: 'کد ورود: 123456', code: '123456' },
+    { name: 'the first six of a seven-digit run', text: 'code 1234567', code: '123456' },
+    { name: 'the first of two runs', text: '111111 and 222222', code: '111111' },
+    { name: 'a run after shorter ones', text: '12 345 67890 654321', code: '654321' },
+    { name: 'only shorter runs', text: '12345 6789', code: null },
+    { name: 'Persian digits are not 0-9', text: '۱۲۳۴۵۶', code: null },
+  ])('$name', ({ text, code }) => {
+    expect(findSmsCode(text)).toBe(code);
+  });
+
+  it('fills the field from the SMS and shows the pending number', async () => {
+    const { ctx, state } = await setup();
+    expect(state.mobile).toBe('09121234567');
+    state.setCode('999');
+    ctx.platform.sms.deliver('رمز شما 246810 است');
+    await settle();
+    expect(state.code).toBe('246810');
+  });
+
+  it.each([
+    {
+      name: 'no text',
+      act: (s: { deliver(t: string | null): void; fail(e: Error): void }) => s.deliver(null),
+    },
+    {
+      name: 'a listener error',
+      act: (s: { deliver(t: string | null): void; fail(e: Error): void }) =>
+        s.fail(new Error('denied')),
+    },
+    {
+      name: 'no six-digit run',
+      act: (s: { deliver(t: string | null): void; fail(e: Error): void }) => s.deliver('12345'),
+    },
+  ])('$name leaves the field as typed', async ({ act }) => {
+    const { ctx, state } = await setup();
+    state.setCode('12');
+    act(ctx.platform.sms);
+    await settle();
+    expect(state.code).toBe('12');
+  });
+
+  it('stops the listener when the screen goes; a late SMS is ignored', async () => {
+    const { ctx, state } = await setup();
+    state.detach();
+    await settle();
+    expect(ctx.platform.sms.stopped).toBe(1);
+    ctx.platform.sms.deliver('123456');
+    await settle();
+    expect(state.code).toBe('');
+  });
+
+  it('the field takes digits only, at most six', async () => {
+    const { state } = await setup();
+    state.setCode('12a3-4567');
+    expect(state.code).toBe('123456');
+  });
+});
+
+describe('confirming the code', () => {
+  it('five digits send nothing', async () => {
+    const { ctx, state } = await setup();
+    await typeAndConfirm(state, '12345');
+    expect(ctx.platform.http.requests).toHaveLength(0);
+  });
+
+  it('a wrong code closes the wait dialog and shows the message', async () => {
+    const { ctx, state } = await setup();
+    ctx.platform.http.reply('Failed NumberConfirmed');
+    await typeAndConfirm(state);
+    expect(queryOf(ctx.platform.http.requests[0]!.url)).toEqual([
+      ['PhoneNumber', '09121234567'],
+      ['NumberConfirmed', '123456'],
+    ]);
+    expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen', 'MessageDialog']);
+    expect(state.code).toBe('123456');
+  });
+
+  it('a user without a city: the default-city screen is the only screen', async () => {
+    const { ctx, state } = await setup();
+    ctx.platform.http.reply({ userId: 31, cityid: null, cityname: '' });
+    await typeAndConfirm(state);
+    expect(ctx.stack()).toEqual(['DefaultCityScreen']);
+    expect(await SessionStore.readUserId()).toBe(31);
+    expect(await SessionStore.readPendingPhone()).toBe('');
+  });
+
+  it('a user with a city confirms it with the id just stored, then the home host is the only screen', async () => {
+    const { ctx, state } = await setup();
+    ctx.platform.http.reply({ userId: 31, cityid: 5, cityname: 'تهران' }).reply({ cityId: 5 });
+    await typeAndConfirm(state);
+    expect(queryOf(ctx.platform.http.requests[1]!.url)).toEqual([
+      ['CityName', 'تهران'],
+      ['UserId', '31'],
+    ]);
+    expect(ctx.stack()).toEqual(['HomeTabHost']);
+    expect(await SessionStore.readCityId()).toBe(5);
+    expect(await SessionStore.readPendingPhone()).toBe('');
+  });
+
+  it('a rejected city name: the message, the user id stored, no city', async () => {
+    const { ctx, state } = await setup();
+    ctx.platform.http.reply({ userId: 31, cityid: 5, cityname: 'x' }).reply('Failed CityName');
+    await typeAndConfirm(state);
+    expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen', 'MessageDialog']);
+    expect(await SessionStore.readUserId()).toBe(31);
+    expect(await SessionStore.readCityId()).toBe(0);
+  });
+
+  it('a reply without "userId" stores no id and goes on', async () => {
+    const { ctx, state } = await setup();
+    await SessionStore.writeUserId(4);
+    ctx.platform.http.reply({ cityid: null });
+    await typeAndConfirm(state);
+    expect(ctx.stack()).toEqual(['DefaultCityScreen']);
+    expect(await SessionStore.readUserId()).toBe(4);
+  });
+
+  it.each([
+    {
+      name: 'status 500 on the code',
+      replies: [{ status: 500, reason: 'Internal Server Error', body: '' }],
+    },
+    { name: 'another JSON string', replies: [ok('Failed')] },
+    {
+      name: 'status 500 on the city',
+      replies: [
+        ok({ userId: 1, cityid: 2, cityname: 'a' }),
+        { status: 500, reason: 'x', body: '' },
+      ],
+    },
+    {
+      name: 'no connection on the city',
+      replies: [ok({ userId: 1, cityid: 2, cityname: 'a' }), new TypeError('offline')],
+    },
+  ])('$name: the wait dialog closes without a message', async ({ replies }) => {
+    const { ctx, state } = await setup();
+    for (const r of replies) ctx.platform.http.replyRaw(r);
+    await typeAndConfirm(state);
+    expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen']);
+  });
+
+  it('"بازگشت" pushes a new login screen above this one', async () => {
+    const { ctx, state } = await setup();
+    state.onBackTap();
+    expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen', 'LoginScreen']);
+    expect(ctx.platform.sms.stopped).toBe(0);
+  });
+});

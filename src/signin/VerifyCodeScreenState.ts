@@ -1,0 +1,107 @@
+import { ScreenState } from '../common/ScreenState';
+import type { WaitDialog } from '../common/ScreenContext';
+import { debugLog } from '../platform/log';
+import { Endpoints } from '../service/endpoints';
+import { asObject, isWord, readText, Words } from '../service/json';
+import { SessionStore } from '../session/SessionStore';
+
+export const CODE_LENGTH = 6;
+
+/** The first run of six digits in an SMS (the first six of a longer run), or null. */
+export function findSmsCode(text: string): string | null {
+  return /[0-9]{6}/.exec(text)?.[0] ?? null;
+}
+
+export class VerifyCodeScreenState extends ScreenState {
+  code = '';
+  mobile = '';
+  cityName: string | null = null;
+
+  protected override init(): void {
+    debugLog('verify code screen opened');
+    void this.loadPendingPhone();
+    void this.listenForSmsCode();
+  }
+
+  protected override dispose(): void {
+    this.ctx.platform.sms.stop();
+  }
+
+  /** The code field takes the digits 0-9 only, at most six. */
+  setCode(text: string): void {
+    this.code = text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+    this.rebuild();
+  }
+
+  async loadPendingPhone(): Promise<void> {
+    this.mobile = await SessionStore.readPendingPhone();
+    this.rebuild();
+  }
+
+  async listenForSmsCode(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.ctx.platform.sms.listen();
+    } catch {
+      debugLog('Failed to get Sms.');
+      return;
+    }
+    if (!this.mounted || text === null) return;
+    const code = findSmsCode(text);
+    if (code === null) return;
+    this.code = code;
+    this.rebuild();
+  }
+
+  onConfirmTap(): void {
+    if (this.code.length !== CODE_LENGTH) {
+      debugLog(`verify: ${this.code.length} digits, nothing sent`);
+      return;
+    }
+    const wait = this.ctx.dialogs.showWaitDialog();
+    void this.confirmCode(wait);
+  }
+
+  async confirmCode(wait: WaitDialog): Promise<void> {
+    const reply = await this.ctx.service.call(
+      Endpoints.phoneNumberConfirmed(this.mobile, this.code),
+    );
+    if (reply.kind !== 'ok') return wait.close();
+    if (isWord(reply.value, Words.failedNumberConfirmed)) {
+      wait.close();
+      void this.ctx.dialogs.messageDialog('کد وارد شده صحیح نمی باشد');
+      return;
+    }
+    const confirmation = asObject(reply.value);
+    if (!confirmation) return wait.close();
+    if (confirmation.cityid === null) {
+      void SessionStore.writeUserId(confirmation.userId);
+      void SessionStore.writePendingPhone('');
+      void this.ctx.rootNav.replaceAll(this.ctx.routes.defaultCity());
+      return;
+    }
+    void SessionStore.writeUserId(confirmation.userId);
+    this.cityName = readText(confirmation, 'cityname') ?? null;
+    void this.applyReturnedCity(wait);
+  }
+
+  async applyReturnedCity(wait: WaitDialog): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.userCityDefault(this.cityName, userId));
+    if (reply.kind !== 'ok') return wait.close();
+    if (isWord(reply.value, Words.failedCityName)) {
+      wait.close();
+      void this.ctx.dialogs.messageDialog('شهر وارد شده صحیح نمی باشد');
+      return;
+    }
+    const result = asObject(reply.value);
+    if (!result) return wait.close();
+    void SessionStore.writeCityId(result.cityId);
+    void SessionStore.writePendingPhone('');
+    void this.ctx.rootNav.replaceAll(this.ctx.routes.homeTabHost());
+  }
+
+  onBackTap(): void {
+    void this.ctx.nav.pushNamed('/login');
+  }
+}

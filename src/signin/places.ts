@@ -1,0 +1,73 @@
+import type { ScreenContext } from '../common/ScreenContext';
+import { Endpoints } from '../service/endpoints';
+import { asObject, readArray, readInt, readText } from '../service/json';
+
+/** One province of "ListProvince". */
+export interface Province {
+  name: string;
+  id: number | null;
+}
+
+/** One city of "ListProvinceCitys" and "ListProvinceCitysAdvert". */
+export interface City {
+  name: string;
+  id: number | null;
+}
+
+/** Name-to-id maps keep the reply's order; a name seen twice keeps its first place and the later id. */
+export type NameIdMap = Map<string, number | null>;
+
+/**
+ * Reads the "data" list of a province or city reply. Items without a text name are left out; an id
+ * that is not an integer is kept as null (it travels as "null").
+ */
+export function readPlaces(value: unknown): Province[] | undefined {
+  const data = readArray(asObject(value), 'data');
+  if (!data) return undefined;
+  const places: Province[] = [];
+  for (const item of data) {
+    const object = asObject(item);
+    const name = readText(object, 'name');
+    if (name === undefined) continue;
+    places.push({ name, id: readInt(object, 'id') ?? null });
+  }
+  return places;
+}
+
+export function fillNameIdMap(map: NameIdMap, places: readonly Province[]): void {
+  map.clear();
+  for (const place of places) map.set(place.name, place.id);
+}
+
+/** A state that owns a province map. */
+export interface ProvinceOwner {
+  readonly provinces: NameIdMap;
+  readonly mounted: boolean;
+  rebuild(): void;
+}
+
+/** A state that owns a province map, a chosen province and a city map. */
+export interface CityOwner extends ProvinceOwner {
+  readonly chosenProvince: string | null;
+  readonly cities: NameIdMap;
+}
+
+export async function loadProvinces(owner: ProvinceOwner, ctx: ScreenContext): Promise<void> {
+  const reply = await ctx.service.call(Endpoints.listProvince());
+  if (reply.kind !== 'ok') return;
+  const places = readPlaces(reply.value);
+  if (!places) return;
+  fillNameIdMap(owner.provinces, places);
+  owner.rebuild();
+}
+
+export async function loadCities(owner: CityOwner, ctx: ScreenContext): Promise<void> {
+  const name = owner.chosenProvince;
+  const provinceId = name !== null ? owner.provinces.get(name) : undefined;
+  const reply = await ctx.service.call(Endpoints.listProvinceCitys(provinceId ?? null));
+  if (reply.kind !== 'ok') return;
+  const places = readPlaces(reply.value);
+  if (!places) return;
+  fillNameIdMap(owner.cities, places);
+  owner.rebuild();
+}
