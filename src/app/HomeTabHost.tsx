@@ -1,4 +1,100 @@
-/** The home of a signed-in user. */
+import { useState, useSyncExternalStore } from 'react';
+import { Colors } from '../common/look';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
+import { useAppServices } from '../common/useScreenState';
+import { NavigatorView, useBackHandler } from '../platform/navigation/NavigatorView';
+import { HomeTabsController } from './HomeTabsController';
+import { homeTabItems, homeTabScreens } from './HomeTabs';
+
+const BAR_HEIGHT = 56;
+
+/** The home of a signed-in user: four tabs, each with its own stack, behind the bottom bar. */
 export function HomeTabHost() {
-  return <div style={{ height: '100%', background: '#ffffff' }} data-screen="HomeTabHost" />;
+  const services = useAppServices();
+  const [controller] = useState(
+    () => new HomeTabsController(homeTabScreens(), services.rootNav, services.dialogs),
+  );
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useBackHandler(controller.onBack);
+  const keyboard = useKeyboardHeight();
+  const keyboardOpen = keyboard > 3;
+  const current = controller.index;
+  return (
+    <div
+      data-screen="HomeTabHost"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', paddingBottom: keyboard }}>
+        {controller.tabs.map((tab, i) =>
+          controller.wasShown(i) ? (
+            <div
+              key={i}
+              data-tab={i}
+              inert={i !== current}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: i === current ? 'visible' : 'hidden',
+              }}
+            >
+              <NavigatorView navigator={tab} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav
+        aria-label="tabs"
+        style={{
+          height: keyboardOpen ? 0 : BAR_HEIGHT,
+          overflow: 'hidden',
+          flex: 'none',
+          display: 'flex',
+          background: Colors.accent,
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+        }}
+      >
+        {homeTabItems.map((item, i) => {
+          const active = i === current;
+          const Icon = item.icon;
+          return (
+            <button
+              key={i}
+              type="button"
+              aria-label={item.title}
+              aria-current={active ? 'page' : undefined}
+              onClick={() => controller.onTabTap(i)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                color: active ? '#ffffff' : Colors.indigo,
+                transition: 'color 200ms, transform 200ms',
+                transform: active ? 'scale(1.06)' : 'none',
+                fontFamily: 'inherit',
+                fontSize: 12,
+                cursor: 'pointer',
+              }}
+            >
+              <Icon sx={{ fontSize: 24 }} />
+              <span dir="rtl">{item.title}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }

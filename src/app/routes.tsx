@@ -6,6 +6,7 @@ import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
 import { HomeTabHost } from './HomeTabHost';
 import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
+import { UpdatePanel } from './UpdatePanel';
 
 const page = (screen: string, render: RouteSpec['render']): RouteSpec => ({
   kind: 'page',
@@ -23,6 +24,13 @@ export const appRoutes: Routes = {
     page('AdDetailsScreen', () => (
       <PlainPage title={`AdDetailsScreen ${advertId} ${pictureName}`.trim()} />
     )),
+  cityFilter: () => page('CityFilterScreen', () => <PlainPage title="CityFilterScreen" />),
+  updatePanel: () => ({
+    kind: 'dialog',
+    screen: 'UpdatePanel',
+    render: () => <UpdatePanel />,
+    barrierDismissible: false,
+  }),
 };
 
 /** The six routes that can be pushed by name. */

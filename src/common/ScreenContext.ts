@@ -11,6 +11,9 @@ export interface Routes {
   defaultCity(): RouteSpec;
   homeTabHost(): RouteSpec;
   adDetails(advertId: number, pictureName: string): RouteSpec;
+  cityFilter(): RouteSpec;
+  /** The forced-update dialog. */
+  updatePanel(): RouteSpec;
 }
 
 /** An open wait dialog, closed only by the one who opened it. */

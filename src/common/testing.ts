@@ -19,6 +19,13 @@ export const testRoutes: Routes = {
   defaultCity: () => page('DefaultCityScreen'),
   homeTabHost: () => page('HomeTabHost'),
   adDetails: (id, picture) => page(`AdDetailsScreen:${id}:${picture}`),
+  cityFilter: () => page('CityFilterScreen'),
+  updatePanel: () => ({
+    kind: 'dialog',
+    screen: 'UpdatePanel',
+    render: () => null,
+    barrierDismissible: false,
+  }),
 };
 
 export interface TestContext extends ScreenContext {

@@ -1,0 +1,41 @@
+import Button from '@mui/material/Button';
+import { RouteDialog } from '../common/dialogs';
+import { Colors } from '../common/look';
+import { useScreenState } from '../common/useScreenState';
+import { useBackHandler } from '../platform/navigation/NavigatorView';
+import { UpdatePanelState } from './UpdatePanelState';
+
+export function UpdatePanel() {
+  const state = useScreenState((ctx) => new UpdatePanelState(ctx));
+  useBackHandler(state.onBack);
+  return (
+    <RouteDialog label="update" paperSx={{ borderRadius: '16px', width: '100%' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', padding: 20, gap: 12 }}>
+        <div
+          dir="rtl"
+          style={{ textAlign: 'right', fontSize: 18, fontWeight: 700, color: Colors.body }}
+        >
+          بروز رسانی برنامه
+        </div>
+        <div dir="rtl" style={{ textAlign: 'right', fontSize: 14, color: Colors.body }}>
+          در صورت ادامه استفاده از برنامه باید آن را بروزرسانی کنید
+        </div>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => state.onUpdateTap()}
+          sx={{
+            backgroundColor: Colors.accent,
+            color: '#ffffff',
+            fontWeight: 700,
+            fontSize: 14,
+            fontFamily: 'inherit',
+            '&:hover': { backgroundColor: Colors.accent },
+          }}
+        >
+          بروز رسانی
+        </Button>
+      </div>
+    </RouteDialog>
+  );
+}

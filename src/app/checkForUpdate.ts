@@ -1,0 +1,39 @@
+import type { ScreenContext } from '../common/ScreenContext';
+import { debugLog } from '../platform/log';
+import { Endpoints } from '../service/endpoints';
+import { asObject } from '../service/json';
+
+/** A state that runs the update check keeps the installed version text in this field. */
+export interface UpdateCheckOwner {
+  installedVersion: string | null | undefined;
+}
+
+/**
+ * Asks the service for the newest version; when its text differs from the installed one (a missing
+ * or non-text value differs too) the app is blocked behind the update panel.
+ */
+export async function checkForUpdate(owner: UpdateCheckOwner, ctx: ScreenContext): Promise<void> {
+  owner.installedVersion = await ctx.platform.appInfo.versionText();
+  const reply = await ctx.service.call(Endpoints.optionLastVersion());
+  if (reply.kind === 'status') {
+    debugLog('update check: installed', owner.installedVersion);
+    return;
+  }
+  if (
+    reply.kind !== 'ok' ||
+    owner.installedVersion === null ||
+    owner.installedVersion === undefined
+  )
+    return;
+  const latest = asObject(reply.value)?.lastversion;
+  if (typeof latest === 'string' && latest === owner.installedVersion) {
+    debugLog('update check: up to date', latest, owner.installedVersion);
+    return;
+  }
+  await showUpdateDialog(ctx);
+}
+
+/** The panel that nothing in the app closes. */
+export async function showUpdateDialog(ctx: ScreenContext): Promise<void> {
+  await ctx.rootNav.push(ctx.routes.updatePanel());
+}

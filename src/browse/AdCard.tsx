@@ -1,0 +1,166 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import archive from '../../assets/images/archive.png';
+import archivePlus from '../../assets/images/archiveplus.png';
+import location from '../../assets/images/location.png';
+import { Colors } from '../common/look';
+import type { AdSummary } from './adRecords';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The card of one listed ad: a tap opens it, the bookmark icon bookmarks it in place. */
+export function AdCard({
+  ad,
+  picture,
+  height,
+  pictureSize,
+  onOpen,
+  onBookmark,
+}: {
+  ad: AdSummary;
+  picture: string;
+  height: number;
+  pictureSize: number;
+  onOpen: () => void;
+  onBookmark: () => void;
+}) {
+  return (
+    <div style={{ padding: '6px 12px', height, boxSizing: 'border-box' }}>
+      <ButtonBase
+        component="div"
+        role="listitem"
+        aria-label={ad.title ?? ''}
+        onClick={onOpen}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          border: `1px solid ${Colors.border}55`,
+          borderRadius: '10px',
+          overflow: 'hidden',
+          background: '#ffffff',
+          boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
+          fontFamily: 'inherit',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            gap: 8,
+            padding: '4px 10px',
+            background: '#F3F5FB',
+            fontSize: 12,
+            color: Colors.caption,
+          }}
+        >
+          <span style={oneLine}>{ad.dateTime}</span>
+          <span dir="rtl" style={{ ...oneLine, color: Colors.indigo }}>
+            {ad.nameOfCategories ?? ad.advertTypeName}
+          </span>
+        </div>
+        <div style={{ flex: 1, display: 'flex', gap: 10, padding: 8, minHeight: 0 }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+            }}
+          >
+            <div
+              dir="rtl"
+              style={{
+                ...oneLine,
+                fontSize: 14,
+                fontWeight: 700,
+                color: Colors.body,
+                textAlign: 'right',
+              }}
+            >
+              {ad.title ?? ''}
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <button
+                type="button"
+                aria-label={ad.isBookmarked ? 'نشان شده' : 'نشان کردن'}
+                aria-pressed={ad.isBookmarked}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onBookmark();
+                }}
+                onMouseDown={(e) => e.stopPropagation()}
+                onTouchStart={(e) => e.stopPropagation()}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: 4,
+                  cursor: 'pointer',
+                  display: 'flex',
+                }}
+              >
+                <img src={ad.isBookmarked ? archivePlus : archive} alt="" width={24} height={24} />
+              </button>
+              <span
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  minWidth: 0,
+                  fontSize: 12,
+                  color: Colors.caption,
+                }}
+              >
+                <span dir="rtl" style={oneLine}>
+                  {ad.city ?? ''}
+                </span>
+                <img src={location} alt="" width={18} height={18} />
+              </span>
+            </div>
+          </div>
+          <img
+            src={picture}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            width={pictureSize}
+            height={pictureSize}
+            style={{ borderRadius: 8, objectFit: 'cover', background: '#EEEEEE', flex: 'none' }}
+          />
+        </div>
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** What a list that shows ad cards offers them. */
+export interface AdCardOwner {
+  shownAds: readonly AdSummary[];
+  pictureOf(ad: AdSummary): string;
+  openAd(ad: AdSummary): void;
+  onBookmarkTap(ad: AdSummary): void;
+}
+
+/** The card of the shown list's item at a position. */
+export function buildAdCard(
+  owner: AdCardOwner,
+  position: number,
+  height: number,
+  pictureSize: number,
+) {
+  const ad = owner.shownAds[position];
+  if (!ad) return null;
+  return (
+    <AdCard
+      ad={ad}
+      picture={owner.pictureOf(ad)}
+      height={height}
+      pictureSize={pictureSize}
+      onOpen={() => owner.openAd(ad)}
+      onBookmark={() => owner.onBookmarkTap(ad)}
+    />
+  );
+}

@@ -1,0 +1,171 @@
+import { checkForUpdate, type UpdateCheckOwner } from '../app/checkForUpdate';
+import { ScreenState } from '../common/ScreenState';
+import { debugLog } from '../platform/log';
+import { Endpoints } from '../service/endpoints';
+import { isWord, Words } from '../service/json';
+import { SessionStore } from '../session/SessionStore';
+import { readAdPage, readPhoneBookReminder, safePictureAddress, type AdSummary } from './adRecords';
+import { buildCityQuery, type CityQueryOwner } from './cityQuery';
+
+export const BUY_SELL_LABEL = ' خرید و فروش ';
+export const SHOPS_LABEL = 'فروشگاه ها و تعمیرگاه ها';
+
+const isBuySell = (ad: AdSummary) => ad.adverttemporary === 1;
+
+export class AdsListTabState extends ScreenState implements CityQueryOwner, UpdateCheckOwner {
+  showBuySell = true;
+  toggleIndex = 0;
+  buySellAds: AdSummary[] = [];
+  shopAds: AdSummary[] = [];
+  firstPageAds: AdSummary[] = [];
+  lastPageAds: AdSummary[] = [];
+  page = 1;
+  cityQuery: string[] = [];
+  cityLabel = 'شهر';
+  searchText = '';
+  bookmarkTargetId = 0;
+  reminderVisible = false;
+  reminderId = 0;
+  reminderDate = '';
+  reminderTitle = '';
+  reminderDescription = '';
+  installedVersion: string | null | undefined = undefined;
+
+  /** Counts first-page requests, so that only the reply to the newest one is applied. */
+  private firstPageRequests = 0;
+
+  protected override init(): void {
+    this.firstPageAds = [];
+    this.lastPageAds = [];
+    void this.loadAdsPage();
+    void this.loadReminder();
+    void checkForUpdate(this, this.ctx);
+  }
+
+  get shownAds(): AdSummary[] {
+    return this.showBuySell ? this.buySellAds : this.shopAds;
+  }
+
+  async loadAdsPage(): Promise<void> {
+    await buildCityQuery(this);
+    const userId = await SessionStore.readUserId();
+    const page = this.page;
+    // Replies to searches may overlap: only replies to the newest listing are applied, so that the
+    // list always matches the search field.
+    const listing = page < 2 ? ++this.firstPageRequests : this.firstPageRequests;
+    const reply = await this.ctx.service.call(
+      Endpoints.listadverts(page, this.cityQuery, userId, this.searchText),
+    );
+    if (reply.kind !== 'ok') return;
+    const list = readAdPage(reply.value);
+    if (!list || listing !== this.firstPageRequests) return;
+    if (page < 2) {
+      this.firstPageAds = list;
+      await this.splitFirstPage();
+      this.rebuild();
+    } else {
+      this.lastPageAds = list;
+      if (list.length > 0) {
+        for (const ad of list) (isBuySell(ad) ? this.buySellAds : this.shopAds).push(ad);
+        this.rebuild();
+        this.lastPageAds = [];
+      } else {
+        debugLog('NOT DATA');
+      }
+    }
+    const count = await SessionStore.readFilterCityCount();
+    if (count === 0) {
+      const city = this.firstPageAds[0]?.city;
+      if (city !== undefined && city !== null) this.cityLabel = city;
+    } else {
+      this.cityLabel = `شهر ${count}`;
+    }
+    this.rebuild();
+  }
+
+  async splitFirstPage(): Promise<void> {
+    this.buySellAds = [];
+    this.shopAds = [];
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    const buySell: AdSummary[] = [];
+    const shops: AdSummary[] = [];
+    for (const ad of this.firstPageAds) (isBuySell(ad) ? buySell : shops).push(ad);
+    this.buySellAds = buySell;
+    this.shopAds = shops;
+    this.rebuild();
+  }
+
+  /** The end of the list was reached: the next page. */
+  onEndOfList(): void {
+    this.page += 1;
+    void this.loadAdsPage();
+    this.rebuild();
+  }
+
+  async onSearchChanged(text: string): Promise<void> {
+    this.searchText = text;
+    this.page = 1;
+    this.rebuild();
+    await this.loadAdsPage();
+    this.rebuild();
+  }
+
+  onToggle(index: number): void {
+    this.showBuySell = index === 0;
+    this.toggleIndex = index === 0 ? 0 : 1;
+    this.rebuild();
+  }
+
+  onBookmarkTap(ad: AdSummary): void {
+    this.bookmarkTargetId = ad.id;
+    void this.bookmarkListedAd();
+  }
+
+  async bookmarkListedAd(): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.addBookmark(this.bookmarkTargetId, userId));
+    if (reply.kind !== 'ok') return;
+    debugLog('AddBookmark', reply.value);
+    this.page = 1;
+    await this.loadAdsPage();
+    this.rebuild();
+  }
+
+  async loadReminder(): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.reminderphonebook(userId));
+    if (reply.kind !== 'ok') return;
+    if (isWord(reply.value, Words.notFoundPhonebook)) {
+      this.reminderVisible = false;
+    } else {
+      const reminder = readPhoneBookReminder(reply.value);
+      if (!reminder) return;
+      this.reminderVisible = true;
+      this.reminderId = reminder.id;
+      this.reminderDate = reminder.publishDataTime;
+      this.reminderTitle = reminder.title;
+      this.reminderDescription = reminder.description;
+    }
+    this.rebuild();
+  }
+
+  async markReminderRead(): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.reminderreadbook(userId, this.reminderId));
+    if (reply.kind !== 'ok') return;
+    if (isWord(reply.value, Words.reminderRead)) this.reminderVisible = false;
+    this.rebuild();
+  }
+
+  openCityFilter(): void {
+    void this.ctx.rootNav.push(this.ctx.routes.cityFilter());
+  }
+
+  pictureOf(ad: AdSummary): string {
+    return safePictureAddress(ad.imageName, this.ctx.settings.placeholderPictureAddress);
+  }
+
+  openAd(ad: AdSummary): void {
+    void this.ctx.nav.push(this.ctx.routes.adDetails(ad.id, this.pictureOf(ad)));
+  }
+}

@@ -1,0 +1,121 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { EndOfListNotifier } from './EndOfListNotifier';
+
+/**
+ * A vertical list of rows of one height that draws only the rows in view (and a few around them), so
+ * it stays smooth however many pages it holds. It sits in an end-of-list notifier, re-armed whenever
+ * `rebuild` changes.
+ */
+export function PagedList({
+  count,
+  rowHeight,
+  renderRow,
+  onEnd,
+  rebuild,
+  empty,
+  label,
+}: {
+  count: number;
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+  onEnd: () => void;
+  /** Changes on every rebuild of the holding screen. */
+  rebuild: number;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  label?: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 800 });
+  const onEndRef = useRef(onEnd);
+  useLayoutEffect(() => {
+    onEndRef.current = onEnd;
+  });
+  const [notifier] = useState(() => new EndOfListNotifier(() => onEndRef.current()));
+
+  useEffect(() => {
+    notifier.rearm();
+  }, [rebuild, notifier]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let touchY: number | null = null;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const onScroll = () => {
+      setView({ top: el.scrollTop, height: el.clientHeight });
+      notifier.scrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
+    };
+    const onTouchStart = (e: TouchEvent) => (touchY = e.touches[0]?.clientY ?? null);
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY !== null && y !== undefined && touchY - y > 24 && atEnd()) notifier.overscrolled();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && atEnd()) notifier.overscrolled();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('wheel', onWheel);
+    };
+  }, [notifier]);
+
+  const overscan = 4;
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((view.top + view.height) / rowHeight) + overscan);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    rows.push(
+      <div
+        key={i}
+        style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}
+      >
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={scroller}
+      role="list"
+      aria-label={label}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        position: 'relative',
+      }}
+    >
+      {count === 0 ? (
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {empty}
+        </div>
+      ) : (
+        <div style={{ position: 'relative', height: count * rowHeight }}>{rows}</div>
+      )}
+    </div>
+  );
+}
