@@ -5,6 +5,7 @@ import Web from '@mui/icons-material/Web';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { AdsListTab } from '../browse/AdsListTab';
+import { CategoriesTab } from '../browse/CategoriesTab';
 import { PlainPage } from './PlainPage';
 
 export interface HomeTabItem {
@@ -31,7 +32,7 @@ export function homeTabScreens(): RouteSpec[] {
   return [
     page('ProfileTab', () => <PlainPage title="حساب من" />),
     page('PostAdMenuTab', () => <PlainPage title="ثبت آگهی" />),
-    page('CategoriesTab', () => <PlainPage title="دسته بندی ها" />),
+    page('CategoriesTab', () => <CategoriesTab />),
     page('AdsListTab', () => <AdsListTab />),
   ];
 }

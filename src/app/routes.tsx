@@ -1,3 +1,6 @@
+import { CategoryAdsScreen } from '../browse/CategoryAdsScreen';
+import { CityFilterScreen } from '../browse/CityFilterScreen';
+import { TypeCategoriesScreen } from '../browse/TypeCategoriesScreen';
 import type { Routes } from '../common/ScreenContext';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { DefaultCityScreen } from '../signin/DefaultCityScreen';
@@ -24,7 +27,11 @@ export const appRoutes: Routes = {
     page('AdDetailsScreen', () => (
       <PlainPage title={`AdDetailsScreen ${advertId} ${pictureName}`.trim()} />
     )),
-  cityFilter: () => page('CityFilterScreen', () => <PlainPage title="CityFilterScreen" />),
+  cityFilter: () => page('CityFilterScreen', () => <CityFilterScreen />),
+  typeCategories: (typeId) =>
+    page('TypeCategoriesScreen', () => <TypeCategoriesScreen typeId={typeId} />),
+  categoryAds: (categoryId) =>
+    page('CategoryAdsScreen', () => <CategoryAdsScreen categoryId={categoryId} />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

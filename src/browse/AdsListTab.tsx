@@ -1,11 +1,9 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import { useEffect } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
@@ -15,19 +13,7 @@ import { useScreenState } from '../common/useScreenState';
 import { buildAdCard } from './AdCard';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
 import { SegmentedToggle } from './SegmentedToggle';
-
-/** The app bar of the browsing screens. */
-export function TitleBar({ title }: { title: string }) {
-  return (
-    <AppBar position="static" elevation={4}>
-      <Toolbar>
-        <span dir="rtl" style={{ fontSize: 20, fontWeight: 500 }}>
-          {title}
-        </span>
-      </Toolbar>
-    </AppBar>
-  );
-}
+import { TitleBar } from '../common/TitleBar';
 
 export function AdsListTab() {
   const state = useScreenState((ctx) => new AdsListTabState(ctx));

@@ -12,6 +12,8 @@ export interface Routes {
   homeTabHost(): RouteSpec;
   adDetails(advertId: number, pictureName: string): RouteSpec;
   cityFilter(): RouteSpec;
+  typeCategories(typeId: number): RouteSpec;
+  categoryAds(categoryId: number): RouteSpec;
   /** The forced-update dialog. */
   updatePanel(): RouteSpec;
 }

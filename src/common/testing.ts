@@ -20,6 +20,8 @@ export const testRoutes: Routes = {
   homeTabHost: () => page('HomeTabHost'),
   adDetails: (id, picture) => page(`AdDetailsScreen:${id}:${picture}`),
   cityFilter: () => page('CityFilterScreen'),
+  typeCategories: (typeId) => page(`TypeCategoriesScreen:${typeId}`),
+  categoryAds: (categoryId) => page(`CategoryAdsScreen:${categoryId}`),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',
