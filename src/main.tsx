@@ -8,6 +8,7 @@ const settings = loadSettings(import.meta.env, window.location.origin);
 const platform = createPlatform({
   webVersion: __APP_VERSION__,
   devSmsInbox: settings.usesDevService ? `${settings.serviceBaseAddress}/dev/sms/next` : null,
+  publicIpLookupAddress: settings.publicIpLookupAddress,
 });
 
 const root = document.getElementById('root');

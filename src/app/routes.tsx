@@ -1,3 +1,5 @@
+import { AdDetailsScreen } from '../browse/AdDetailsScreen';
+import { ViolationReportScreen } from '../browse/ViolationReportScreen';
 import { CategoryAdsScreen } from '../browse/CategoryAdsScreen';
 import { CityFilterScreen } from '../browse/CityFilterScreen';
 import { TypeCategoriesScreen } from '../browse/TypeCategoriesScreen';
@@ -7,7 +9,6 @@ import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
 import { HomeTabHost } from './HomeTabHost';
-import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
 import { UpdatePanel } from './UpdatePanel';
 
@@ -23,10 +24,12 @@ export const appRoutes: Routes = {
   verifyCode: () => page('VerifyCodeScreen', () => <VerifyCodeScreen />),
   defaultCity: () => page('DefaultCityScreen', () => <DefaultCityScreen />),
   homeTabHost: () => page('HomeTabHost', () => <HomeTabHost />),
-  adDetails: (advertId, pictureName) =>
+  adDetails: (advertId, pictureAddress) =>
     page('AdDetailsScreen', () => (
-      <PlainPage title={`AdDetailsScreen ${advertId} ${pictureName}`.trim()} />
+      <AdDetailsScreen advertId={advertId} pictureAddress={pictureAddress} />
     )),
+  violationReport: (advertId) =>
+    page('ViolationReportScreen', () => <ViolationReportScreen advertId={advertId} />),
   cityFilter: () => page('CityFilterScreen', () => <CityFilterScreen />),
   typeCategories: (typeId) =>
     page('TypeCategoriesScreen', () => <TypeCategoriesScreen typeId={typeId} />),

@@ -14,6 +14,7 @@ export interface Routes {
   cityFilter(): RouteSpec;
   typeCategories(typeId: number): RouteSpec;
   categoryAds(categoryId: number): RouteSpec;
+  violationReport(advertId: unknown): RouteSpec;
   /** The forced-update dialog. */
   updatePanel(): RouteSpec;
 }
@@ -32,6 +33,8 @@ export interface Dialogs {
   showWaitDialog(): WaitDialog;
   messageDialog(text: string): Promise<void>;
   confirmAppExit(): Promise<boolean>;
+  /** An alert with one text and one button that closes it (a tap outside closes it too). */
+  noticeDialog(text: string, action: string): Promise<void>;
   /** The terms-and-rules dialog; answers false however it closes. */
   rulesDialog(text: string): Promise<boolean>;
 }

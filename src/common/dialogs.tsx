@@ -103,6 +103,30 @@ function ExitQuestion() {
   );
 }
 
+function NoticeContent({ text, action }: { text: string; action: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <RouteDialog label="notice">
+      <DialogContent>
+        <div dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
+          {text}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => nav.remove(route)}
+          sx={{ color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }}
+        >
+          {action}
+        </Button>
+      </DialogActions>
+    </RouteDialog>
+  );
+}
+
 function RulesContent({ text }: { text: string }) {
   const nav = useNavigator();
   const route = useRoute();
@@ -150,6 +174,11 @@ export function createDialogs(rootNav: Navigator): Dialogs {
         dialogRoute('ConfirmAppExit', () => <ExitQuestion />),
       );
       return answer === true;
+    },
+    async noticeDialog(text, action) {
+      await rootNav.push(
+        dialogRoute('NoticeDialog', () => <NoticeContent text={text} action={action} />),
+      );
     },
     async rulesDialog(text) {
       const answer = await rootNav.push<boolean>(

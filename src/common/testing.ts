@@ -22,6 +22,7 @@ export const testRoutes: Routes = {
   cityFilter: () => page('CityFilterScreen'),
   typeCategories: (typeId) => page(`TypeCategoriesScreen:${typeId}`),
   categoryAds: (categoryId) => page(`CategoryAdsScreen:${categoryId}`),
+  violationReport: (advertId) => page(`ViolationReportScreen:${JSON.stringify(advertId)}`),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

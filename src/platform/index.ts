@@ -5,7 +5,11 @@ import { createFetchHttp, createNativeHttp, FakeHttp, type Http } from './http';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
 import { createCapacitorPreferences, FakePreferences, type Preferences } from './preferences';
+import { createPublicIpLookup, FakePublicIpLookup, type PublicIpLookup } from './publicIp';
 import { createSmsListener, FakeSmsListener, type SmsListener } from './sms';
+
+/** The system the app runs on, as the map links need it. */
+export type SystemName = 'android' | 'ios' | 'web';
 
 /** Everything the app asks of the device. Screens reach it only through their context. */
 export interface Platform {
@@ -16,12 +20,15 @@ export interface Platform {
   launcher: Launcher;
   appInfo: AppInfo;
   sms: SmsListener;
+  publicIp: PublicIpLookup;
+  system: SystemName;
 }
 
 export interface PlatformOptions {
   webVersion: string;
   /** Address of the dev service's SMS inbox, or null outside development against it. */
   devSmsInbox: string | null;
+  publicIpLookupAddress: string;
 }
 
 export function createPlatform(options: PlatformOptions): Platform {
@@ -33,6 +40,8 @@ export function createPlatform(options: PlatformOptions): Platform {
     launcher: createLauncher(),
     appInfo: createAppInfo(options.webVersion),
     sms: createSmsListener(options.devSmsInbox),
+    publicIp: createPublicIpLookup(options.publicIpLookupAddress),
+    system: systemName(),
   };
 }
 
@@ -44,6 +53,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   appInfo: FakeAppInfo;
   sms: FakeSmsListener;
+  publicIp: FakePublicIpLookup;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -55,5 +65,12 @@ export function createFakePlatform(): FakePlatform {
     launcher: new FakeLauncher(),
     appInfo: new FakeAppInfo(),
     sms: new FakeSmsListener(),
+    publicIp: new FakePublicIpLookup(),
+    system: 'android',
   };
+}
+
+function systemName(): SystemName {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
 }

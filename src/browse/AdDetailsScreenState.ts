@@ -1,0 +1,168 @@
+import { ScreenState } from '../common/ScreenState';
+import type { ScreenContext } from '../common/ScreenContext';
+import type { LatLon } from '../common/mapSettings';
+import { debugLog } from '../platform/log';
+import { Endpoints } from '../service/endpoints';
+import { asObject, readText } from '../service/json';
+import { SessionStore } from '../session/SessionStore';
+import { safePictureAddress } from './adRecords';
+import { detailRows } from './adDetailsRows';
+import { dialerAddress, ExternalMaps } from './ExternalMaps';
+
+/** One picture of an ad's gallery. */
+export interface AdImage {
+  imageName: string;
+}
+
+const isLatitude = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 90;
+const isLongitude = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 180;
+
+export class AdDetailsScreenState extends ScreenState {
+  /** The last loaded ad's point, kept for the app's lifetime (the next details map and routing). */
+  static adLat = 35.6892;
+  static adLon = 51.389;
+
+  adId: unknown = '';
+  title = '';
+  description = '';
+  isBookmarked: unknown = false;
+  mobile = '';
+  alertbuy = '';
+  rowCaption1 = '';
+  rowCaption2 = '';
+  rowCaption3 = '';
+  rowValue1 = '';
+  rowValue2 = '';
+  rowValue3 = '';
+  mapCentre: LatLon;
+  galleryImages: AdImage[] = [];
+  /** The big picture; a tapped thumbnail takes its place. */
+  pictureAddress: string;
+
+  constructor(
+    ctx: ScreenContext,
+    readonly advertId: number,
+    pictureAddress: string,
+  ) {
+    super(ctx);
+    this.pictureAddress = pictureAddress;
+    this.mapCentre = { lat: AdDetailsScreenState.adLat, lon: AdDetailsScreenState.adLon };
+  }
+
+  protected override init(): void {
+    void this.printPublicIp();
+    void this.loadAdDetails();
+    this.rebuild();
+  }
+
+  async printPublicIp(): Promise<void> {
+    try {
+      debugLog('public IP', await this.ctx.platform.publicIp.lookup());
+    } catch {
+      // Only logged; nothing depends on it.
+    }
+  }
+
+  async loadAdDetails(): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    let ip: string;
+    try {
+      ip = await this.ctx.platform.publicIp.lookup();
+    } catch {
+      return;
+    }
+    const advert = await this.ctx.service.call(Endpoints.advertId(userId, ip, this.advertId));
+    const options = await this.ctx.service.call(Endpoints.option());
+    if (options.kind === 'ok') {
+      const alert = readText(asObject(options.value), 'alertbuy') ?? '';
+      debugLog('alertbuy', alert);
+      this.alertbuy = alert;
+    } else if (options.kind === 'status') {
+      debugLog(`77777777777777777777777777${options.status}`);
+    }
+    if (advert.kind !== 'ok') return;
+    debugLog('AdvertId', advert.value);
+    const o = asObject(advert.value);
+    if (!o) return;
+    this.adId = o.id ?? null;
+    this.title = readText(o, 'title') ?? '';
+    this.description = readText(o, 'description') ?? '';
+    this.isBookmarked = o.isBookmarked;
+    // A point or gallery that is not what it should be ends the load there: the map never moves
+    // to an invalid point.
+    if (!isLatitude(o.lat)) return;
+    AdDetailsScreenState.adLat = o.lat;
+    if (!isLongitude(o.lon)) return;
+    AdDetailsScreenState.adLon = o.lon;
+    if (!Array.isArray(o.galleryImageList)) return;
+    this.galleryImages = o.galleryImageList.flatMap((item): AdImage[] => {
+      const name = readText(asObject(item), 'imageName');
+      return name !== undefined && /^https?:\/\//i.test(name) ? [{ imageName: name }] : [];
+    });
+    this.mobile = readText(o, 'mobile') ?? '';
+    const rows = detailRows(o.advertTypeName, {
+      linkWeb: readText(o, 'linkWeb') ?? '',
+      authorName: readText(o, 'authorName') ?? '',
+      phone: readText(o, 'phone') ?? '',
+      price: readText(o, 'price') ?? '',
+      rigesterDate: readText(o, 'rigesterDate') ?? '',
+    });
+    if (rows) {
+      [this.rowCaption1, this.rowCaption2, this.rowCaption3] = rows.captions;
+      [this.rowValue1, this.rowValue2, this.rowValue3] = rows.values;
+    }
+    this.mapCentre = { lat: AdDetailsScreenState.adLat, lon: AdDetailsScreenState.adLon };
+    this.rebuild();
+  }
+
+  /** Which bookmark picture the title bar shows. */
+  get bookmarkShown(): boolean {
+    return this.isBookmarked !== false;
+  }
+
+  onBookmarkTap(): void {
+    this.rebuild();
+    void this.bookmarkShownAd();
+  }
+
+  async bookmarkShownAd(): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.addBookmark(this.advertId, userId));
+    if (reply.kind !== 'ok') return;
+    void this.loadAdDetails();
+    this.rebuild();
+  }
+
+  showGalleryImage(index: number): void {
+    const image = this.galleryImages[index];
+    if (!image) return;
+    this.pictureAddress = image.imageName;
+    this.rebuild();
+  }
+
+  /** The big picture's address, loaded only when it is http(s). */
+  get bigPicture(): string {
+    return safePictureAddress(this.pictureAddress, '');
+  }
+
+  routeToAd(): void {
+    debugLog(AdDetailsScreenState.adLat);
+    debugLog(AdDetailsScreenState.adLon);
+    void ExternalMaps.openInMapsApp(
+      this.ctx.platform.launcher,
+      this.ctx.platform.system,
+      AdDetailsScreenState.adLat,
+      AdDetailsScreenState.adLon,
+    );
+  }
+
+  callAdvertiser(number: string): void {
+    void this.ctx.platform.launcher.open(dialerAddress(number));
+  }
+
+  openViolationReport(): void {
+    void this.ctx.nav.push(this.ctx.routes.violationReport(this.adId));
+  }
+}

@@ -1,0 +1,85 @@
+import KeyboardBackspaceRounded from '@mui/icons-material/KeyboardBackspaceRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import Radio from '@mui/material/Radio';
+import TextField from '@mui/material/TextField';
+import { useDesignScale } from '../common/DesignScale';
+import { Colors } from '../common/look';
+import { MainButton } from '../common/MainButton';
+import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { useScreenState } from '../common/useScreenState';
+import { VIOLATION_REASONS, ViolationReportScreenState } from './ViolationReportScreenState';
+
+export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
+  const state = useScreenState((ctx) => new ViolationReportScreenState(ctx, advertId));
+  const { w, h } = useDesignScale();
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${h(12)}px ${w(16)}px`,
+        }}
+      >
+        <ButtonBase
+          aria-label="بازگشت"
+          onClick={() => state.goBack()}
+          sx={{ borderRadius: '8px', p: 0.5 }}
+        >
+          {/* The arrow points with the text direction: right to left. */}
+          <KeyboardBackspaceRounded sx={{ transform: 'scaleX(-1)', color: Colors.body }} />
+        </ButtonBase>
+        <span dir="rtl" style={{ fontSize: 18, fontWeight: 700, color: Colors.body }}>
+          گزارش تخلف
+        </span>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(24)}px ${h(24)}px` }}>
+        <div role="radiogroup" aria-label="دلیل گزارش">
+          {VIOLATION_REASONS.map(([code, text]) => (
+            <label
+              key={code}
+              style={{
+                display: 'flex',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                gap: 4,
+                fontSize: 14,
+                color: Colors.body,
+                cursor: 'pointer',
+              }}
+            >
+              <span dir="rtl">{text}</span>
+              <Radio
+                checked={state.violationType === code}
+                onChange={() => state.chooseReason(code)}
+                value={code}
+                slotProps={{ input: { 'aria-label': text } }}
+              />
+            </label>
+          ))}
+        </div>
+        <div dir="rtl" style={{ fontSize: 14, color: Colors.caption, margin: '12px 0 8px' }}>
+          متن خود را بنویسید
+        </div>
+        <TextField
+          value={state.description}
+          onChange={(e) => state.setDescription(e.target.value)}
+          multiline
+          minRows={5}
+          maxRows={5}
+          fullWidth
+          sx={outlineFieldBorder}
+          slotProps={{
+            htmlInput: { dir: 'rtl', 'aria-label': 'متن گزارش', style: { textAlign: 'right' } },
+          }}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(24) }}>
+          <MainButton label="ثبت تخلف" onClick={() => void state.submitViolationReport()} />
+        </div>
+      </div>
+    </div>
+  );
+}

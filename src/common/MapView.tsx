@@ -1,0 +1,75 @@
+import L from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { createMapView, type MapHandle } from './leafletMap';
+import type { LatLon, MapViewOptions, TileLayerOptions } from './mapSettings';
+import { MARKER_BOX, redLocationMarker } from './redLocationMarker';
+
+/**
+ * A map view on Leaflet with the shared settings and one red pin. A new centre moves the view and the
+ * pin. Loaded lazily with the screens that show a map.
+ */
+export default function MapView({
+  view,
+  tiles,
+  marker,
+  height,
+}: {
+  view: MapViewOptions;
+  tiles: TileLayerOptions;
+  marker: LatLon;
+  height: number;
+}) {
+  const container = useRef<HTMLDivElement>(null);
+  const handle = useRef<MapHandle | null>(null);
+  const pin = useRef<L.Marker | null>(null);
+  const [pinElement, setPinElement] = useState<HTMLElement | null>(null);
+  const initial = useRef({ view, tiles, marker });
+
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const first = initial.current;
+    const map = createMapView(el, first.view, first.tiles);
+    const icon = L.divIcon({
+      html: '',
+      className: 'map-pin',
+      iconSize: [MARKER_BOX, MARKER_BOX],
+      iconAnchor: [MARKER_BOX / 2, MARKER_BOX / 2],
+    });
+    const m = L.marker([first.marker.lat, first.marker.lon], {
+      icon,
+      interactive: false,
+      keyboard: false,
+    });
+    m.addTo(map.map);
+    handle.current = map;
+    pin.current = m;
+    setPinElement(m.getElement() ?? null);
+    return () => {
+      map.destroy();
+      handle.current = null;
+      pin.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    handle.current?.moveTo(view.center.lat, view.center.lon);
+  }, [view.center.lat, view.center.lon]);
+
+  useEffect(() => {
+    if (Number.isFinite(marker.lat) && Number.isFinite(marker.lon))
+      pin.current?.setLatLng([marker.lat, marker.lon]);
+  }, [marker.lat, marker.lon]);
+
+  return (
+    <>
+      <div
+        ref={container}
+        data-testid="map"
+        style={{ height, width: '100%', background: tiles.backgroundColor }}
+      />
+      {pinElement && createPortal(redLocationMarker(), pinElement)}
+    </>
+  );
+}
