@@ -1,0 +1,119 @@
+// Browser tests: each file starts its own dev service (fresh data) serving the built app, and drives
+// Debian's Chromium through playwright-core in a 375 x 812 touch viewport.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevService, type DevService } from '../dev-service/server';
+
+const root = path.resolve(import.meta.dirname, '..');
+export const SCREENSHOTS = path.join(root, 'e2e', 'screenshots');
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Session {
+  service: DevService;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  appUrl: string;
+  /** Addresses the app handed to window.open (the browser's launcher). */
+  launched(): Promise<string[]>;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** Preferences present before the app starts, as stored: key to JSON text. */
+  preferences?: Record<string, string>;
+  lastVersion?: string;
+}
+
+export async function openApp(options: SessionOptions = {}): Promise<Session> {
+  const dist = path.join(root, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build the app first (npm run build)');
+  const service = await startDevService({
+    port: 0,
+    staticDir: dist,
+    quiet: true,
+    ...(options.lastVersion !== undefined ? { lastVersion: options.lastVersion } : {}),
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
+  const prefs = options.preferences ?? {};
+  await context.addInitScript(
+    `(() => {
+      const prefs = ${JSON.stringify(prefs)};
+      if (!sessionStorage.getItem('e2e-seeded')) {
+        sessionStorage.setItem('e2e-seeded', '1');
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
+      }
+      window.__launched = [];
+      window.open = (url) => { window.__launched.push(String(url)); return null; };
+      window.close = () => { window.__closed = true; };
+    })();`,
+  );
+  const page = await context.newPage();
+  const appUrl = `${service.url}/app/`;
+  await page.goto(appUrl);
+  return {
+    service,
+    browser,
+    context,
+    page,
+    appUrl,
+    launched: () => page.evaluate('window.__launched') as Promise<string[]>,
+    async shot(name) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+/** The screen names of the root stack, bottom first, as the app marks its route layers. */
+export async function rootStack(page: Page): Promise<string[]> {
+  return page.evaluate(
+    `[...document.querySelectorAll('[data-route]')].filter((el) => !el.parentElement.closest('[data-route]')).map((el) => el.getAttribute('data-route'))`,
+  ) as Promise<string[]>;
+}
+
+/** The stored preferences of the app, key to JSON text. */
+export async function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    `Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k.slice(17), localStorage.getItem(k)]))`,
+  ) as Promise<Record<string, string>>;
+}
+
+export async function waitFor(check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('condition not met in time');
+}

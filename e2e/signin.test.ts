@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, rootStack, storedPreferences, waitFor, type Session } from './harness';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const loginRequests = (s: Session) => s.service.requests.filter((r) => r.path.endsWith('/Login'));
+
+async function inbox(s: Session): Promise<{ phone: string; text: string }[]> {
+  const reply = await fetch(`${s.service.url}/dev/sms`);
+  return (await reply.json()) as { phone: string; text: string }[];
+}
+
+async function typeMobileAndLogin(s: Session, phone: string) {
+  const field = s.page.getByLabel('موبایل');
+  await field.fill(phone);
+  await s.page.getByRole('button', { name: 'ورود' }).tap();
+}
+
+describe('sign-in', () => {
+  it('a first start shows only the login screen; ten digits do nothing, eleven open the code screen', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByLabel('موبایل').waitFor();
+    await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+    await session.shot('login');
+    await typeMobileAndLogin(session, '0912123456');
+    await page.waitForTimeout(300);
+    expect(loginRequests(session)).toHaveLength(0);
+    await page.getByLabel('موبایل').fill('091212345678');
+    expect(await page.getByLabel('موبایل').inputValue()).toBe('09121234567');
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await page.getByText('کد ارسال شده را وارد کنید').waitFor();
+    expect(loginRequests(session)[0]?.query).toEqual([['PhoneNumber', '09121234567']]);
+    expect(await rootStack(page)).toEqual(['LoginScreen', 'VerifyCodeScreen']);
+    expect(await page.getByTestId('pending-phone').textContent()).toBe('09121234567');
+  });
+
+  it('the code arrives from the inbox; a wrong code shows the message; a new user picks a city and reaches home', async () => {
+    session = await openApp();
+    const { page } = session;
+    await typeMobileAndLogin(session, '09351112233');
+    const code = page.getByLabel('کد ارسال شده');
+    await waitFor(async () => /^\d{6}$/.test(await code.inputValue()));
+    const sms = (await inbox(session)).find((m) => m.phone === '09351112233')!;
+    expect(sms.text).toContain(await code.inputValue());
+    await session.shot('verify-code');
+
+    const right = await code.inputValue();
+    await code.fill(right === '000000' ? '111111' : '000000');
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await page.getByText('کد وارد شده صحیح نمی باشد').waitFor();
+    await session.shot('verify-wrong-code');
+    await page.mouse.click(5, 5);
+    await page.getByText('کد وارد شده صحیح نمی باشد').waitFor({ state: 'detached' });
+
+    await code.fill(right);
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await page.getByText('لطفا شهر خود را وارد کنید').waitFor();
+    expect(await rootStack(page)).toEqual(['DefaultCityScreen']);
+    await session.shot('default-city');
+
+    // Back asks the exit question; "خیر" stays.
+    await page.goBack();
+    await page.getByText('می خواهید از برنامه خارج شوید ؟').waitFor();
+    await session.shot('default-city-exit-question');
+    await page.getByRole('button', { name: 'خیر' }).tap();
+    await page.getByText('می خواهید از برنامه خارج شوید ؟').waitFor({ state: 'detached' });
+
+    await page.getByLabel('استان').tap();
+    await page.getByRole('option', { name: 'اصفهان' }).tap();
+    await page.getByLabel('شهر', { exact: true }).tap();
+    await page.getByRole('option', { name: 'کاشان' }).waitFor();
+    await session.shot('default-city-cities');
+    await page.getByRole('option', { name: 'کاشان' }).tap();
+    await page.getByRole('button', { name: 'ثبت شهر' }).tap();
+    await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
+    const cityRequest = session.service.requests.find((r) => r.path.endsWith('/UserCityDefault'))!;
+    expect(cityRequest.query[0]).toEqual(['CityName', 'کاشان']);
+    const prefs = await storedPreferences(page);
+    expect(Number(prefs.userId)).toBeGreaterThan(0);
+    expect(Number(prefs.cityId)).toBeGreaterThan(0);
+    expect(prefs.selectP).toBe('""');
+  });
+
+  it('a user with a city goes straight to home; the next start skips the sign-in', async () => {
+    session = await openApp();
+    const { page } = session;
+    await typeMobileAndLogin(session, '09120000001');
+    const code = page.getByLabel('کد ارسال شده');
+    await waitFor(async () => /^\d{6}$/.test(await code.inputValue()));
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
+    const before = session.service.requests.length;
+    await page.reload();
+    await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
+    expect(session.service.requests.slice(before).some((r) => r.path.endsWith('/Login'))).toBe(false);
+  });
+
+  it('a stored user id skips the login screen', async () => {
+    session = await openApp({ preferences: { userId: '5', cityId: '1' } });
+    await waitFor(async () => (await rootStack(session!.page)).join() === 'HomeTabHost');
+    expect(loginRequests(session)).toHaveLength(0);
+  });
+
+  it('the rules dialog shows the service text', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByRole('button', { name: 'قوانین و مقررات' }).tap();
+    await page.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).waitFor();
+    const options = (await (await fetch(`${session.service.url}/api/AdvertApi/Option`)).json()) as { commendapk: string };
+    const firstLine = options.commendapk.split('\n')[0]!.trim();
+    await page.getByText(firstLine.slice(0, 20), { exact: false }).first().waitFor();
+    await session.shot('rules');
+    await page.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).tap();
+    await page.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,43 @@
+// Every test of the project, in order: typecheck, lint, build, then the unit and browser tests.
+// Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const steps = [
+  ['typecheck', ['npx', 'tsc', '--noEmit', '-p', '.']],
+  ['lint', ['npx', 'eslint', '.']],
+  ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],
+];
+
+let failedSteps = 0;
+for (const [name, [cmd, ...args]] of steps) {
+  console.log(`\n== ${name}`);
+  const run = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.log(`${name} failed`);
+    failedSteps++;
+  }
+}
+
+const report = 'test-results/vitest.json';
+rmSync(report, { force: true });
+console.log('\n== unit and browser tests');
+const tests = spawnSync(
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`],
+  { stdio: 'inherit' },
+);
+
+let passed = 0;
+let failed = 0;
+if (existsSync(report)) {
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  passed = result.numPassedTests ?? 0;
+  failed = (result.numFailedTests ?? 0) + (result.numFailedTestSuites ?? 0);
+} else {
+  failed = 1;
+}
+if (tests.status !== 0 && failed === 0) failed = 1;
+failed += failedSteps;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
