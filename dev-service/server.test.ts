@@ -1,0 +1,244 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEV_MAP_TILE_TOKEN, startDevService, type DevService } from './server';
+
+let service: DevService;
+let baseDir: string;
+
+beforeAll(async () => {
+  baseDir = mkdtempSync(path.join(tmpdir(), 'dev-service-'));
+  const appDir = path.join(baseDir, 'app');
+  mkdirSync(appDir);
+  writeFileSync(path.join(baseDir, 'secret.txt'), 'not for the web');
+  writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(appDir, 'main.js'), 'console.log(1);');
+  writeFileSync(path.join(appDir, 'font.woff2'), 'wOF2');
+  service = await startDevService({ port: 0, quiet: true, staticDir: appDir });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(baseDir, { recursive: true, force: true });
+});
+
+const api = (pathAndQuery: string, init?: RequestInit) =>
+  fetch(`${service.url}/api/AdvertApi/${pathAndQuery}`, init);
+
+async function apiJson(pathAndQuery: string): Promise<unknown> {
+  const reply = await api(pathAndQuery);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  return reply.json();
+}
+
+async function nextSms(): Promise<{ phone: string; text: string }> {
+  const reply = await fetch(`${service.url}/dev/sms/next`);
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as { phone: string; text: string };
+}
+
+function codeOf(text: string): string {
+  const runs = text.match(/\d{6,}/g) ?? [];
+  expect(runs).toHaveLength(1);
+  expect(runs[0]).toMatch(/^\d{6}$/);
+  return runs[0]!;
+}
+
+describe('sign-in', () => {
+  it('sends a code by SMS, confirms it and sets the default city', async () => {
+    const phone = '09351234567';
+    expect(await apiJson(`Login?PhoneNumber=${phone}`)).toBe('Sucess');
+    const sms = await nextSms();
+    expect(sms.phone).toBe(phone);
+    const code = codeOf(sms.text);
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(
+      await apiJson(`PhoneNumberConfirmed?PhoneNumber=${phone}&NumberConfirmed=${wrong}`),
+    ).toBe('Failed NumberConfirmed');
+    const confirmed = (await apiJson(
+      `PhoneNumberConfirmed?PhoneNumber=${phone}&NumberConfirmed=${code}`,
+    )) as { userId: number; cityid: number | null };
+    expect(confirmed).toMatchObject({ cityid: null });
+    expect(Number.isInteger(confirmed.userId)).toBe(true);
+
+    const city = encodeURIComponent('اصفهان');
+    expect(await apiJson(`UserCityDefault?CityName=${city}&UserId=${confirmed.userId}`)).toEqual({
+      cityId: 401,
+    });
+    expect(await apiJson(`UserCityDefault?CityName=null&UserId=${confirmed.userId}`)).toBe(
+      'Failed CityName',
+    );
+
+    // The next sign-in of the same user returns the city just chosen.
+    await apiJson(`Login?PhoneNumber=${phone}`);
+    const again = codeOf((await nextSms()).text);
+    expect(
+      await apiJson(`PhoneNumberConfirmed?PhoneNumber=${phone}&NumberConfirmed=${again}`),
+    ).toEqual({ userId: confirmed.userId, cityid: 401, cityname: 'اصفهان' });
+  });
+
+  it('knows the first user with Tehran as the default city', async () => {
+    await apiJson('Login?PhoneNumber=09120000001');
+    const code = codeOf((await nextSms()).text);
+    expect(
+      await apiJson(`PhoneNumberConfirmed?PhoneNumber=09120000001&NumberConfirmed=${code}`),
+    ).toEqual({ userId: 1, cityid: 801, cityname: 'تهران' });
+  });
+
+  it('lets a newer login replace the code and the undelivered SMS', async () => {
+    const phone = '09127654321';
+    await apiJson(`Login?PhoneNumber=${phone}`);
+    const first = service.data.sms.at(-1)!.code;
+    await apiJson(`Login?PhoneNumber=${phone}`);
+    const sms = await nextSms();
+    const second = codeOf(sms.text);
+    expect(service.data.sms.filter((s) => s.phone === phone)).toHaveLength(1);
+    if (first !== second) {
+      expect(
+        await apiJson(`PhoneNumberConfirmed?PhoneNumber=${phone}&NumberConfirmed=${first}`),
+      ).toBe('Failed NumberConfirmed');
+    }
+    expect(
+      await apiJson(`PhoneNumberConfirmed?PhoneNumber=${phone}&NumberConfirmed=${second}`),
+    ).toMatchObject({ cityid: null });
+  });
+
+  it('refuses a number that is not a mobile number', async () => {
+    expect(await apiJson('Login?PhoneNumber=0912000000')).not.toBe('Sucess');
+    expect(service.data.sms.some((s) => s.phone === '0912000000')).toBe(false);
+  });
+});
+
+describe('request checks', () => {
+  const json = { 'Content-Type': 'application/json' };
+  it.each([
+    { name: 'a missing query key', path: 'Login', init: {} },
+    { name: 'a non-integer key', path: 'Listadverts?page=one&userid=1&Search=', init: {} },
+    {
+      name: 'a JSON POST without its content type',
+      path: 'CreatePhoneBook',
+      init: {
+        method: 'POST',
+        body: '{"title":"a","description":"","persionPublishDateTime":"1404/1/1","userId":1}',
+      },
+    },
+    {
+      name: 'a body that is not JSON',
+      path: 'TicketsAdd',
+      init: { method: 'POST', headers: json, body: '{' },
+    },
+    {
+      name: 'a body without a required key',
+      path: 'CreateViolation',
+      init: { method: 'POST', headers: json, body: '{"AdvertId":1,"ViolationType":1,"UserId":1}' },
+    },
+  ])('answers 400 with a reason for $name', async ({ path: p, init }) => {
+    const reply = await api(p, init);
+    expect(reply.status).toBe(400);
+    expect(reply.statusText).not.toBe('Bad Request');
+    expect(reply.statusText.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'the province list without its GET body', path: 'ListProvince', expected: 31 },
+    { name: 'the cities of no province ("null")', path: 'ListProvinceCitys?id=null', expected: 0 },
+  ])('accepts $name', async ({ path: p, expected }) => {
+    const reply = (await apiJson(p)) as { data: unknown[] };
+    expect(reply.data).toHaveLength(expected);
+  });
+
+  it('keeps every request under /api/ in the log, query decoded in order', async () => {
+    await api(
+      `Listadverts?page=2&selectedcityId=801&selectedcityId=401&userid=1&Search=${encodeURIComponent('a&b=c')}`,
+    );
+    const logged = (await (await fetch(`${service.url}/dev/requests`)).json()) as {
+      path: string;
+      query: [string, string][];
+    }[];
+    expect(logged.at(-1)).toMatchObject({
+      path: '/api/AdvertApi/Listadverts',
+      query: [
+        ['page', '2'],
+        ['selectedcityId', '801'],
+        ['selectedcityId', '401'],
+        ['userid', '1'],
+        ['Search', 'a&b=c'],
+      ],
+    });
+    expect(service.requests).toHaveLength(logged.length);
+  });
+});
+
+describe('around the endpoints', () => {
+  it('answers a CORS preflight with 204 and the allowed headers', async () => {
+    const reply = await fetch(`${service.url}/api/AdvertApi/ListProvince`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-headers')).toBe('Content-Type');
+    expect(reply.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    const plain = await api('Option');
+    expect(plain.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('serves tiles only with the right token, each tile its own picture', async () => {
+    const tile = (x: number, token?: string) =>
+      fetch(
+        `${service.url}/styles/v1/dev/streets/tiles/256/18/${x}/103000@2x` +
+          (token === undefined ? '' : `?access_token=${token}`),
+      );
+    expect(DEV_MAP_TILE_TOKEN).toMatch(/^pk\.[A-Za-z0-9_-]{66}\.[A-Za-z0-9_-]{22}$/);
+    const a = await tile(168000, DEV_MAP_TILE_TOKEN);
+    expect(a.status).toBe(200);
+    expect(a.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await a.arrayBuffer());
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([512, 512]);
+    const b = Buffer.from(await (await tile(168001, DEV_MAP_TILE_TOKEN)).arrayBuffer());
+    expect(b.equals(bytes)).toBe(false);
+    expect((await tile(168000, 'pk.wrong')).status).toBe(401);
+    expect((await tile(168000)).status).toBe(401);
+  });
+
+  it('builds picture addresses from the Host of the request', async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      const url = new URL(
+        `${service.url}/api/AdvertApi/AdvertId?userid=1&ipAddress=203.0.113.7&Id=1`,
+      );
+      get(url, { headers: { Host: 'phone.example:8080' } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(text));
+      }).on('error', reject);
+    });
+    const { galleryImageList } = JSON.parse(body) as { galleryImageList: { imageName: string }[] };
+    const address = galleryImageList[0]!.imageName;
+    expect(address).toMatch(/^http:\/\/phone\.example:8080\/\S+\.png$/);
+    const picture = await fetch(`${service.url}${new URL(address).pathname}`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    { name: 'the app root', p: '/app/', status: 200, type: 'text/html; charset=utf-8' },
+    { name: 'an app route', p: '/app/home/ads', status: 200, type: 'text/html; charset=utf-8' },
+    { name: 'a script', p: '/app/main.js', status: 200, type: 'text/javascript; charset=utf-8' },
+    { name: 'a font', p: '/app/font.woff2', status: 200, type: 'font/woff2' },
+    { name: 'a missing file', p: '/app/missing.js', status: 404, type: null },
+    { name: 'a path out of the folder', p: '/app/..%2fsecret.txt', status: 404, type: null },
+  ])('serves $name under /app/', async ({ p, status, type }) => {
+    const reply = await fetch(`${service.url}${p}`);
+    expect(reply.status).toBe(status);
+    if (type) expect(reply.headers.get('content-type')).toBe(type);
+  });
+});
