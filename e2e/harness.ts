@@ -43,7 +43,8 @@ export interface SessionOptions {
 
 export async function openApp(options: SessionOptions = {}): Promise<Session> {
   const dist = path.join(root, 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('Build the app first (npm run build)');
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error('Build the app first (npm run build)');
   const service = await startDevService({
     port: 0,
     staticDir: dist,
@@ -52,7 +53,14 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -86,6 +94,8 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
     launched: () => page.evaluate('window.__launched') as Promise<string[]>,
     async shot(name) {
       mkdirSync(SCREENSHOTS, { recursive: true });
+      // Dialogs and menus fade in; the picture is of the settled screen.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
     },
     async close() {

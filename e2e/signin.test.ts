@@ -97,7 +97,9 @@ describe('sign-in', () => {
     const before = session.service.requests.length;
     await page.reload();
     await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
-    expect(session.service.requests.slice(before).some((r) => r.path.endsWith('/Login'))).toBe(false);
+    expect(session.service.requests.slice(before).some((r) => r.path.endsWith('/Login'))).toBe(
+      false,
+    );
   });
 
   it('a stored user id skips the login screen', async () => {
@@ -111,11 +113,15 @@ describe('sign-in', () => {
     const { page } = session;
     await page.getByRole('button', { name: 'قوانین و مقررات' }).tap();
     await page.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).waitFor();
-    const options = (await (await fetch(`${session.service.url}/api/AdvertApi/Option`)).json()) as { commendapk: string };
+    const options = (await (await fetch(`${session.service.url}/api/AdvertApi/Option`)).json()) as {
+      commendapk: string;
+    };
     const firstLine = options.commendapk.split('\n')[0]!.trim();
     await page.getByText(firstLine.slice(0, 20), { exact: false }).first().waitFor();
     await session.shot('rules');
     await page.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).tap();
-    await page.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: 'قبول دارم و متوجه شدم' })
+      .waitFor({ state: 'detached' });
   });
 });

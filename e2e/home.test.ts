@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, rootStack, waitFor, type Session } from './harness';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const signedIn = { userId: '1', cityId: '801' };
+const listRequests = (s: Session) =>
+  s.service.requests.filter((r) => r.path.endsWith('/Listadverts'));
+const cards = (s: Session) => s.page.getByRole('list', { name: 'آگهی ها' }).getByRole('listitem');
+const tab = (s: Session, title: string) =>
+  s.page.getByRole('navigation').getByRole('button', { name: title });
+
+describe('home host and the ads list', () => {
+  it('opens on the ads list with cards; the end of the list loads the next page; search reloads', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await cards(session).first().waitFor();
+    expect(await rootStack(page)).toEqual(['HomeTabHost']);
+    expect(await tab(session, 'آگهی ها').getAttribute('aria-current')).toBe('page');
+    await session.shot('ads-list');
+    expect(listRequests(session)[0]?.query.slice(0, 2)).toEqual([
+      ['page', '1'],
+      ['selectedcityId', '801'],
+    ]);
+
+    const list = page.getByRole('list', { name: 'آگهی ها' });
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await waitFor(async () => listRequests(session!).some((r) => r.query[0]?.[1] === '2'));
+
+    const search = page.getByLabel('جستجو');
+    await search.fill('بیل');
+    await waitFor(async () => listRequests(session!).some((r) => r.query.at(-1)?.[1] === 'بیل'));
+    await page.waitForTimeout(300);
+    const titles = await cards(session).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label') ?? ''),
+    );
+    for (const title of titles as string[]) expect(title).toContain('بیل');
+    await session.shot('ads-list-search');
+  });
+
+  it('the toggle switches lists without a request; a bookmark flips its icon; the reminder closes', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await cards(session).first().waitFor();
+    const sent = listRequests(session).length;
+    const firstBuySell = await cards(session).first().getAttribute('aria-label');
+    await page.getByRole('tab', { name: 'فروشگاه ها و تعمیرگاه ها' }).tap();
+    await waitFor(
+      async () => (await cards(session!).first().getAttribute('aria-label')) !== firstBuySell,
+    );
+    expect(
+      await page
+        .getByRole('tab', { name: 'فروشگاه ها و تعمیرگاه ها' })
+        .getAttribute('aria-selected'),
+    ).toBe('true');
+    expect(listRequests(session).length).toBe(sent);
+    await session.shot('ads-list-shops');
+    await page.getByRole('tab', { name: 'خرید و فروش' }).tap();
+
+    const bookmark = cards(session).first().getByRole('button', { name: /نشان/ });
+    const before = await bookmark.getAttribute('aria-pressed');
+    await bookmark.tap();
+    await waitFor(
+      async () =>
+        (await cards(session!)
+          .first()
+          .getByRole('button', { name: /نشان/ })
+          .getAttribute('aria-pressed')) !== before,
+    );
+    expect(session.service.requests.some((r) => r.path.endsWith('/AddBookmark'))).toBe(true);
+    expect(await rootStack(page)).toEqual(['HomeTabHost']);
+
+    const reminder = page.getByRole('note', { name: 'یادآوری' });
+    await reminder.waitFor();
+    await page.getByRole('button', { name: 'بستن یادآوری' }).tap();
+    await reminder.waitFor({ state: 'detached' });
+  });
+
+  it('tab stacks survive switches; a tap on the active tab pops it; back walks the bar', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await cards(session).first().waitFor();
+    await tab(session, 'دسته بندی ها').tap();
+    await page.locator('[data-tab="2"]').getByRole('listitem').first().tap();
+    await page.locator('[data-tab="2"] [data-route="TypeCategoriesScreen"]').waitFor();
+    await tab(session, 'حساب من').tap();
+    await tab(session, 'دسته بندی ها').tap();
+    expect(
+      await page.locator('[data-tab="2"] [data-route="TypeCategoriesScreen"]').isVisible(),
+    ).toBe(true);
+    await tab(session, 'دسته بندی ها').tap();
+    await page
+      .locator('[data-tab="2"] [data-route="TypeCategoriesScreen"]')
+      .waitFor({ state: 'detached' });
+
+    await tab(session, 'حساب من').tap();
+    await page.goBack();
+    await waitFor(
+      async () => (await tab(session!, 'آگهی ها').getAttribute('aria-current')) === 'page',
+    );
+    await page.goBack();
+    await page.getByText('می خواهید از برنامه خارج شوید ؟').waitFor();
+    await page.getByRole('button', { name: 'بله' }).tap();
+    await page.locator('[data-app-exited="true"]').waitFor({ state: 'attached' });
+  });
+
+  it('a pushed screen of the root stack covers the bar', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await page.getByRole('button', { name: 'فیلتر شهر' }).tap();
+    await page.locator('[data-route="CityFilterScreen"]').waitFor();
+    expect(await rootStack(page)).toEqual(['HomeTabHost', 'CityFilterScreen']);
+    expect(await page.getByRole('navigation').isVisible()).toBe(false);
+  });
+
+  it('an app whose version differs from "lastversion" is blocked behind the update panel', async () => {
+    session = await openApp({ preferences: signedIn, lastVersion: '9.9.9' });
+    const { page } = session;
+    await page.getByRole('button', { name: 'بروز رسانی' }).waitFor();
+    await session.shot('update-panel');
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
+    expect(await rootStack(page)).toEqual(['HomeTabHost', 'UpdatePanel']);
+    await page.getByRole('button', { name: 'بروز رسانی' }).tap();
+    expect(await session.launched()).toEqual([`${session.service.url}/download/app.apk`]);
+    await page.goBack();
+    await page.locator('[data-app-exited="true"]').waitFor({ state: 'attached' });
+  });
+});
