@@ -34,6 +34,7 @@ export function CategoryRows<T>({
         <ButtonBase
           key={i}
           role="listitem"
+          aria-label={text(item)}
           onClick={() => onOpen(item)}
           sx={{
             width: '100%',
