@@ -96,7 +96,7 @@ describe('categories', () => {
       el.scrollTop = el.scrollHeight;
     });
     await ads.evaluate((el) => el.dispatchEvent(new WheelEvent('wheel', { deltaY: 50 })));
-    await waitFor(async () =>
+    await waitFor(() =>
       session!.service.requests.some(
         (r) => r.path.endsWith('/ListadvertsCategory') && r.query[0]?.[1] === '2',
       ),

@@ -38,7 +38,7 @@ describe('ad details', () => {
     const ad = await openFirstAd(session, 'بیل مکانیکی');
     expect(ad.kind).toBe(1);
     await details(session).getByText('سال ساخت :').waitFor();
-    await waitFor(async () => tiles.length > 0);
+    await waitFor(() => tiles.length > 0);
     expect(tiles.every((t) => /\/tiles\/256\/18\/\d+\/\d+@2x\?access_token=pk\./.test(t))).toBe(
       true,
     );

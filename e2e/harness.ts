@@ -91,7 +91,7 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
     context,
     page,
     appUrl,
-    launched: () => page.evaluate('window.__launched') as Promise<string[]>,
+    launched: () => page.evaluate<string[]>('window.__launched'),
     async shot(name) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       // Dialogs and menus fade in; the picture is of the settled screen.
@@ -107,19 +107,22 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
 
 /** The screen names of the root stack, bottom first, as the app marks its route layers. */
 export async function rootStack(page: Page): Promise<string[]> {
-  return page.evaluate(
+  return page.evaluate<string[]>(
     `[...document.querySelectorAll('[data-route]')].filter((el) => !el.parentElement.closest('[data-route]')).map((el) => el.getAttribute('data-route'))`,
-  ) as Promise<string[]>;
+  );
 }
 
 /** The stored preferences of the app, key to JSON text. */
 export async function storedPreferences(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
+  return page.evaluate<Record<string, string>>(
     `Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k.slice(17), localStorage.getItem(k)]))`,
-  ) as Promise<Record<string, string>>;
+  );
 }
 
-export async function waitFor(check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+export async function waitFor(
+  check: () => boolean | Promise<boolean>,
+  timeout = 10_000,
+): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await check()) return;

@@ -31,16 +31,16 @@ describe('home host and the ads list', () => {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await waitFor(async () => listRequests(session!).some((r) => r.query[0]?.[1] === '2'));
+    await waitFor(() => listRequests(session!).some((r) => r.query[0]?.[1] === '2'));
 
     const search = page.getByLabel('جستجو');
     await search.fill('بیل');
-    await waitFor(async () => listRequests(session!).some((r) => r.query.at(-1)?.[1] === 'بیل'));
+    await waitFor(() => listRequests(session!).some((r) => r.query.at(-1)?.[1] === 'بیل'));
     await page.waitForTimeout(300);
     const titles = await cards(session).evaluateAll((els) =>
       els.map((e) => e.getAttribute('aria-label') ?? ''),
     );
-    for (const title of titles as string[]) expect(title).toContain('بیل');
+    for (const title of titles) expect(title).toContain('بیل');
     await session.shot('ads-list-search');
   });
 

@@ -28,15 +28,9 @@ const tests = spawnSync(
   { stdio: 'inherit' },
 );
 
-let passed = 0;
-let failed = 0;
-if (existsSync(report)) {
-  const result = JSON.parse(readFileSync(report, 'utf8'));
-  passed = result.numPassedTests ?? 0;
-  failed = (result.numFailedTests ?? 0) + (result.numFailedTestSuites ?? 0);
-} else {
-  failed = 1;
-}
+const result = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
+const passed = result?.numPassedTests ?? 0;
+let failed = result ? (result.numFailedTests ?? 0) + (result.numFailedTestSuites ?? 0) : 1;
 if (tests.status !== 0 && failed === 0) failed = 1;
 failed += failedSteps;
 console.log(`\n${passed} passed, ${failed} failed`);

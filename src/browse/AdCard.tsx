@@ -1,4 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import archive from '../../assets/images/archive.png';
 import archivePlus from '../../assets/images/archiveplus.png';
 import location from '../../assets/images/location.png';
@@ -7,41 +7,47 @@ import type { AdSummary } from './adRecords';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** The card of one listed ad: a tap opens it, the bookmark icon bookmarks it in place. */
-export function AdCard({
+/**
+ * The card of one listed ad: a tap opens it, the bookmark icon bookmarks it in place. Drawn again only
+ * when its ad or size changes, so scrolling a long list stays cheap.
+ */
+export const AdCard = memo(function AdCard({
   ad,
-  picture,
+  owner,
   height,
   pictureSize,
-  onOpen,
-  onBookmark,
 }: {
   ad: AdSummary;
-  picture: string;
+  owner: AdCardOwner;
   height: number;
   pictureSize: number;
-  onOpen: () => void;
-  onBookmark: () => void;
 }) {
+  const picture = owner.pictureOf(ad);
+  const onOpen = () => owner.openAd(ad);
+  const onBookmark = () => owner.onBookmarkTap(ad);
   return (
     <div style={{ padding: '6px 12px', height, boxSizing: 'border-box' }}>
-      <ButtonBase
-        component="div"
+      <div
         role="listitem"
+        tabIndex={0}
+        className="ad-card"
         aria-label={ad.title ?? ''}
         onClick={onOpen}
-        sx={{
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onOpen();
+        }}
+        style={{
           width: '100%',
           height: '100%',
+          boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'stretch',
           border: `1px solid ${Colors.border}55`,
-          borderRadius: '10px',
+          borderRadius: 10,
           overflow: 'hidden',
           background: '#ffffff',
           boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-          fontFamily: 'inherit',
+          cursor: 'pointer',
         }}
       >
         <div
@@ -92,8 +98,6 @@ export function AdCard({
                   e.stopPropagation();
                   onBookmark();
                 }}
-                onMouseDown={(e) => e.stopPropagation()}
-                onTouchStart={(e) => e.stopPropagation()}
                 style={{
                   border: 'none',
                   background: 'none',
@@ -131,10 +135,10 @@ export function AdCard({
             style={{ borderRadius: 8, objectFit: 'cover', background: '#EEEEEE', flex: 'none' }}
           />
         </div>
-      </ButtonBase>
+      </div>
     </div>
   );
-}
+});
 
 /** What a list that shows ad cards offers them. */
 export interface AdCardOwner {
@@ -153,14 +157,5 @@ export function buildAdCard(
 ) {
   const ad = owner.shownAds[position];
   if (!ad) return null;
-  return (
-    <AdCard
-      ad={ad}
-      picture={owner.pictureOf(ad)}
-      height={height}
-      pictureSize={pictureSize}
-      onOpen={() => owner.openAd(ad)}
-      onBookmark={() => owner.onBookmarkTap(ad)}
-    />
-  );
+  return <AdCard ad={ad} owner={owner} height={height} pictureSize={pictureSize} />;
 }

@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { EndOfListNotifier } from './EndOfListNotifier';
+
+const OVERSCAN = 4;
 
 /**
  * A vertical list of rows of one height that draws only the rows in view (and a few around them), so
@@ -26,7 +28,8 @@ export function PagedList({
   label?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
+  // The range of rows drawn; scrolling within it changes nothing, so rows redraw only when the range moves.
+  const [range, setRange] = useState({ first: 0, last: 0 });
   const onEndRef = useRef(onEnd);
   useLayoutEffect(() => {
     onEndRef.current = onEnd;
@@ -37,15 +40,25 @@ export function PagedList({
     notifier.rearm();
   }, [rebuild, notifier]);
 
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const first = Math.max(0, Math.floor(el.scrollTop / rowHeight) - OVERSCAN);
+    const last = Math.min(
+      count,
+      Math.ceil((el.scrollTop + el.clientHeight) / rowHeight) + OVERSCAN,
+    );
+    setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
+  }, [rowHeight, count]);
+
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setView({ top: el.scrollTop, height: el.clientHeight });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [measure]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -53,7 +66,7 @@ export function PagedList({
     let touchY: number | null = null;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     const onScroll = () => {
-      setView({ top: el.scrollTop, height: el.clientHeight });
+      measure();
       notifier.scrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
     };
     const onTouchStart = (e: TouchEvent) => (touchY = e.touches[0]?.clientY ?? null);
@@ -74,17 +87,21 @@ export function PagedList({
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('wheel', onWheel);
     };
-  }, [notifier]);
+  }, [notifier, measure]);
 
-  const overscan = 4;
-  const first = Math.max(0, Math.floor(view.top / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((view.top + view.height) / rowHeight) + overscan);
   const rows: ReactNode[] = [];
-  for (let i = first; i < last; i++) {
+  for (let i = range.first; i < Math.min(range.last, count); i++) {
     rows.push(
       <div
         key={i}
-        style={{ position: 'absolute', top: i * rowHeight, left: 0, right: 0, height: rowHeight }}
+        style={{
+          position: 'absolute',
+          top: i * rowHeight,
+          left: 0,
+          right: 0,
+          height: rowHeight,
+          contain: 'strict',
+        }}
       >
         {renderRow(i)}
       </div>,
