@@ -1,0 +1,66 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Dialogs } from '../common/ScreenContext';
+import { useAppServices } from '../common/useScreenState';
+import { createFakePlatform } from '../platform';
+import type { RouteSpec } from '../platform/navigation/Navigator';
+import { loadSettings } from '../service/settings';
+import { RootApp } from './RootApp';
+
+afterEach(cleanup);
+
+const settings = loadSettings({}, 'https://service.test');
+const layers = () =>
+  [...document.querySelectorAll('[data-route]')]
+    .filter((el) => !el.parentElement?.closest('[data-route]'))
+    .map((el) => el.getAttribute('data-route'));
+
+let dialogs: Dialogs | undefined;
+let restart: ((first: RouteSpec) => void) | undefined;
+
+function Probe() {
+  const services = useAppServices();
+  dialogs = services.dialogs;
+  restart = services.restartApp;
+  return <div>probe</div>;
+}
+const probe: RouteSpec = { kind: 'page', screen: 'Probe', render: () => <Probe /> };
+
+describe('RootApp', () => {
+  it('a first start leaves the login screen alone on the stack; back from it ends the app', async () => {
+    const platform = createFakePlatform();
+    render(<RootApp platform={platform} settings={settings} />);
+    await waitFor(() => expect(layers()).toEqual(['LoginScreen']));
+    act(() => platform.backButton.press());
+    await waitFor(() => expect(platform.appInfo.exitCount).toBe(1));
+    expect(document.querySelector('[data-app-exited="true"]')).not.toBeNull();
+  });
+
+  it('a restart runs anew with only the given first screen', async () => {
+    const platform = createFakePlatform();
+    render(<RootApp platform={platform} settings={settings} first={probe} />);
+    await screen.findByText('probe');
+    expect(layers()).toEqual(['Probe']);
+    act(() => restart!({ kind: 'page', screen: 'SplashScreen', render: () => <span>again</span> }));
+    await screen.findByText('again');
+    expect(layers()).toEqual(['SplashScreen']);
+  });
+
+  it('a tap outside the wait dialog does nothing; outside a message dialog it closes it', async () => {
+    const platform = createFakePlatform();
+    render(<RootApp platform={platform} settings={settings} first={probe} />);
+    await screen.findByText('probe');
+    act(() => void dialogs!.showWaitDialog());
+    await screen.findByRole('progressbar');
+    const backdrop = () => document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.mouseDown(backdrop());
+    fireEvent.click(backdrop());
+    expect(layers()).toEqual(['Probe', 'WaitDialog']);
+    act(() => void dialogs!.messageDialog('پیام'));
+    await screen.findByText('پیام');
+    const backdrops = document.querySelectorAll('.MuiBackdrop-root');
+    fireEvent.mouseDown(backdrops[backdrops.length - 1]!);
+    fireEvent.click(backdrops[backdrops.length - 1]!);
+    await waitFor(() => expect(layers()).toEqual(['Probe', 'WaitDialog']));
+  });
+});
