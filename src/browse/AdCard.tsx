@@ -1,4 +1,6 @@
 import { memo } from 'react';
+import { useDesignScale } from '../common/DesignScale';
+import { PagedList } from '../common/PagedList';
 import archive from '../../assets/images/archive.png';
 import archivePlus from '../../assets/images/archiveplus.png';
 import location from '../../assets/images/location.png';
@@ -158,4 +160,33 @@ export function buildAdCard(
   const ad = owner.shownAds[position];
   if (!ad) return null;
   return <AdCard ad={ad} owner={owner} height={height} pictureSize={pictureSize} />;
+}
+
+/** A paged list of ad cards in the end-of-list notifier, or "موردی یافت نشد" while it is empty. */
+export function AdCardList({
+  owner,
+  rebuild,
+  onEnd,
+}: {
+  owner: AdCardOwner;
+  rebuild: number;
+  onEnd: () => void;
+}) {
+  const { h } = useDesignScale();
+  const rowHeight = Math.round(h(128));
+  return (
+    <PagedList
+      label="آگهی ها"
+      count={owner.shownAds.length}
+      rowHeight={rowHeight}
+      rebuild={rebuild}
+      onEnd={onEnd}
+      renderRow={(i) => buildAdCard(owner, i, rowHeight, rowHeight - 48)}
+      empty={
+        <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
+          موردی یافت نشد
+        </span>
+      }
+    />
+  );
 }

@@ -8,9 +8,8 @@ import { useEffect } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
-import { PagedList } from '../common/PagedList';
 import { useScreenState } from '../common/useScreenState';
-import { buildAdCard } from './AdCard';
+import { AdCardList } from './AdCard';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
 import { SegmentedToggle } from './SegmentedToggle';
 import { TitleBar } from '../common/TitleBar';
@@ -23,8 +22,6 @@ export function AdsListTab() {
     // The tab opens without the keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   }, []);
-  const rowHeight = Math.round(h(128));
-  const pictureSize = Math.round(h(128) - 48);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
@@ -121,19 +118,7 @@ export function AdsListTab() {
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedList
-          label="آگهی ها"
-          count={state.shownAds.length}
-          rowHeight={rowHeight}
-          rebuild={version}
-          onEnd={() => state.onEndOfList()}
-          renderRow={(i) => buildAdCard(state, i, rowHeight, pictureSize)}
-          empty={
-            <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-              موردی یافت نشد
-            </span>
-          }
-        />
+        <AdCardList owner={state} rebuild={version} onEnd={() => state.onEndOfList()} />
       </div>
     </div>
   );

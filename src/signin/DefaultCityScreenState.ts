@@ -1,10 +1,14 @@
 import { ScreenState } from '../common/ScreenState';
 import type { WaitDialog } from '../common/ScreenContext';
 import { debugLog } from '../platform/log';
-import { Endpoints } from '../service/endpoints';
-import { asObject, isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
-import { loadCities, loadProvinces, type CityOwner, type NameIdMap } from './places';
+import {
+  loadCities,
+  loadProvinces,
+  sendDefaultCity,
+  type CityOwner,
+  type NameIdMap,
+} from './places';
 
 export class DefaultCityScreenState extends ScreenState implements CityOwner {
   readonly cities: NameIdMap = new Map();
@@ -33,16 +37,8 @@ export class DefaultCityScreenState extends ScreenState implements CityOwner {
   }
 
   async submitDefaultCity(wait: WaitDialog): Promise<void> {
-    const userId = await SessionStore.readUserId();
-    const reply = await this.ctx.service.call(Endpoints.userCityDefault(this.chosenCity, userId));
-    if (reply.kind !== 'ok') return wait.close();
-    if (isWord(reply.value, Words.failedCityName)) {
-      wait.close();
-      void this.ctx.dialogs.messageDialog('شهر وارد شده صحیح نمی باشد');
-      return;
-    }
-    const result = asObject(reply.value);
-    if (!result) return wait.close();
+    const result = await sendDefaultCity(this.ctx, this.chosenCity, wait);
+    if (!result) return;
     void SessionStore.writeCityId(result.cityId);
     debugLog('default city id', result.cityId);
     this.rebuild();

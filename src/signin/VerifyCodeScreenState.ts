@@ -4,6 +4,7 @@ import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
 import { asObject, isWord, readText, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
+import { sendDefaultCity } from './places';
 
 export const CODE_LENGTH = 6;
 
@@ -86,16 +87,10 @@ export class VerifyCodeScreenState extends ScreenState {
   }
 
   async applyReturnedCity(wait: WaitDialog): Promise<void> {
-    const userId = await SessionStore.readUserId();
-    const reply = await this.ctx.service.call(Endpoints.userCityDefault(this.cityName, userId));
-    if (reply.kind !== 'ok') return wait.close();
-    if (isWord(reply.value, Words.failedCityName)) {
-      wait.close();
-      void this.ctx.dialogs.messageDialog('شهر وارد شده صحیح نمی باشد');
-      return;
-    }
-    const result = asObject(reply.value);
-    if (!result) return wait.close();
+    // The user id whose write was started just before is read here: store operations take effect
+    // in the order started.
+    const result = await sendDefaultCity(this.ctx, this.cityName, wait);
+    if (!result) return;
     void SessionStore.writeCityId(result.cityId);
     void SessionStore.writePendingPhone('');
     void this.ctx.rootNav.replaceAll(this.ctx.routes.homeTabHost());

@@ -1,6 +1,15 @@
-import type { ScreenContext } from '../common/ScreenContext';
+import type { ScreenContext, WaitDialog } from '../common/ScreenContext';
 import { Endpoints } from '../service/endpoints';
-import { asObject, readArray, readInt, readText } from '../service/json';
+import {
+  asObject,
+  isWord,
+  readArray,
+  readInt,
+  readText,
+  Words,
+  type JsonObject,
+} from '../service/json';
+import { SessionStore } from '../session/SessionStore';
 
 /** One province of "ListProvince". */
 export interface Province {
@@ -70,4 +79,26 @@ export async function loadCities(owner: CityOwner, ctx: ScreenContext): Promise<
   if (!places) return;
   fillNameIdMap(owner.cities, places);
   owner.rebuild();
+}
+
+/**
+ * Sends a city name as the user's default city. A rejected name closes the wait dialog and says so;
+ * any reply without a usable object closes it quietly. Answers the `DefaultCityResult` object, with the
+ * wait dialog still open, for the caller to go on.
+ */
+export async function sendDefaultCity(
+  ctx: ScreenContext,
+  cityName: string | null,
+  wait: WaitDialog,
+): Promise<JsonObject | undefined> {
+  const userId = await SessionStore.readUserId();
+  const reply = await ctx.service.call(Endpoints.userCityDefault(cityName, userId));
+  if (reply.kind === 'ok' && isWord(reply.value, Words.failedCityName)) {
+    wait.close();
+    void ctx.dialogs.messageDialog('شهر وارد شده صحیح نمی باشد');
+    return undefined;
+  }
+  const result = reply.kind === 'ok' ? asObject(reply.value) : undefined;
+  if (!result) wait.close();
+  return result;
 }
