@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../common/ScreenContext';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
-import { asObject } from '../service/json';
+import { readAppOptions } from '../service/appOptions';
 
 /** A state that runs the update check keeps the installed version text in this field. */
 export interface UpdateCheckOwner {
@@ -25,8 +25,8 @@ export async function checkForUpdate(owner: UpdateCheckOwner, ctx: ScreenContext
     owner.installedVersion === undefined
   )
     return;
-  const latest = asObject(reply.value)?.lastversion;
-  if (typeof latest === 'string' && latest === owner.installedVersion) {
+  const latest = readAppOptions(reply.value)?.lastversion;
+  if (latest !== undefined && latest === owner.installedVersion) {
     debugLog('update check: up to date', latest, owner.installedVersion);
     return;
   }

@@ -3,6 +3,7 @@ import type { ScreenContext } from '../common/ScreenContext';
 import type { LatLon } from '../common/mapSettings';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
+import { readAppOptions } from '../service/appOptions';
 import { asObject, readText } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 import { safePictureAddress } from './adRecords';
@@ -76,7 +77,7 @@ export class AdDetailsScreenState extends ScreenState {
     const advert = await this.ctx.service.call(Endpoints.advertId(userId, ip, this.advertId));
     const options = await this.ctx.service.call(Endpoints.option());
     if (options.kind === 'ok') {
-      const alert = readText(asObject(options.value), 'alertbuy') ?? '';
+      const alert = readAppOptions(options.value)?.alertbuy ?? '';
       debugLog('alertbuy', alert);
       this.alertbuy = alert;
     } else if (options.kind === 'status') {

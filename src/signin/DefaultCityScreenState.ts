@@ -37,10 +37,10 @@ export class DefaultCityScreenState extends ScreenState implements CityOwner {
   }
 
   async submitDefaultCity(wait: WaitDialog): Promise<void> {
-    const result = await sendDefaultCity(this.ctx, this.chosenCity, wait);
-    if (!result) return;
-    void SessionStore.writeCityId(result.cityId);
-    debugLog('default city id', result.cityId);
+    const cityId = await sendDefaultCity(this.ctx, this.chosenCity, wait);
+    if (cityId === null) return;
+    void SessionStore.writeCityId(cityId);
+    debugLog('default city id', cityId);
     this.rebuild();
     void this.ctx.nav.push(this.ctx.routes.splash());
   }

@@ -2,7 +2,8 @@ import { ScreenState } from '../common/ScreenState';
 import type { WaitDialog } from '../common/ScreenContext';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
-import { asObject, isWord, readText, Words } from '../service/json';
+import { readAppOptions } from '../service/appOptions';
+import { isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 
 export const MOBILE_LENGTH = 11;
@@ -40,7 +41,7 @@ export class LoginScreenState extends ScreenState {
   async loadAndShowRules(): Promise<void> {
     const reply = await this.ctx.service.call(Endpoints.option());
     if (reply.kind !== 'ok') return;
-    const rules = readText(asObject(reply.value), 'commendapk');
+    const rules = readAppOptions(reply.value)?.commendapk;
     if (rules === undefined) return;
     this.rulesText = rules;
     await this.showRulesDialog();

@@ -2,9 +2,9 @@ import { ScreenState } from '../common/ScreenState';
 import type { WaitDialog } from '../common/ScreenContext';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
-import { asObject, isWord, readText, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 import { sendDefaultCity } from './places';
+import { readLoginConfirmation } from './signInRecords';
 
 export const CODE_LENGTH = 6;
 
@@ -67,31 +67,29 @@ export class VerifyCodeScreenState extends ScreenState {
     const reply = await this.ctx.service.call(
       Endpoints.phoneNumberConfirmed(this.mobile, this.code),
     );
-    if (reply.kind !== 'ok') return wait.close();
-    if (isWord(reply.value, Words.failedNumberConfirmed)) {
+    const confirmation = reply.kind === 'ok' ? readLoginConfirmation(reply.value) : undefined;
+    if (!confirmation) return wait.close();
+    if (confirmation.kind === 'wrongCode') {
       wait.close();
       void this.ctx.dialogs.messageDialog('کد وارد شده صحیح نمی باشد');
       return;
     }
-    const confirmation = asObject(reply.value);
-    if (!confirmation) return wait.close();
-    if (confirmation.cityid === null) {
-      void SessionStore.writeUserId(confirmation.userId);
+    void SessionStore.writeUserId(confirmation.userId);
+    if (confirmation.firstSignIn) {
       void SessionStore.writePendingPhone('');
       void this.ctx.rootNav.replaceAll(this.ctx.routes.defaultCity());
       return;
     }
-    void SessionStore.writeUserId(confirmation.userId);
-    this.cityName = readText(confirmation, 'cityname') ?? null;
+    this.cityName = confirmation.cityname ?? null;
     void this.applyReturnedCity(wait);
   }
 
   async applyReturnedCity(wait: WaitDialog): Promise<void> {
     // The user id whose write was started just before is read here: store operations take effect
     // in the order started.
-    const result = await sendDefaultCity(this.ctx, this.cityName, wait);
-    if (!result) return;
-    void SessionStore.writeCityId(result.cityId);
+    const cityId = await sendDefaultCity(this.ctx, this.cityName, wait);
+    if (cityId === null) return;
+    void SessionStore.writeCityId(cityId);
     void SessionStore.writePendingPhone('');
     void this.ctx.rootNav.replaceAll(this.ctx.routes.homeTabHost());
   }

@@ -1,15 +1,8 @@
 import type { ScreenContext, WaitDialog } from '../common/ScreenContext';
 import { Endpoints } from '../service/endpoints';
-import {
-  asObject,
-  isWord,
-  readArray,
-  readInt,
-  readText,
-  Words,
-  type JsonObject,
-} from '../service/json';
+import { asObject, readArray, readInt, readText } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
+import { readDefaultCityResult } from './signInRecords';
 
 /** One province of "ListProvince". */
 export interface Province {
@@ -83,22 +76,20 @@ export async function loadCities(owner: CityOwner, ctx: ScreenContext): Promise<
 
 /**
  * Sends a city name as the user's default city. A rejected name closes the wait dialog and says so;
- * any reply without a usable object closes it quietly. Answers the `DefaultCityResult` object, with the
- * wait dialog still open, for the caller to go on.
+ * a reply without a usable object closes it quietly; both answer null. Otherwise the wait dialog stays
+ * open for the caller to go on, and the answer is the returned "cityId" (undefined when the reply lacks
+ * it, so that nothing is stored).
  */
 export async function sendDefaultCity(
   ctx: ScreenContext,
   cityName: string | null,
   wait: WaitDialog,
-): Promise<JsonObject | undefined> {
+): Promise<number | undefined | null> {
   const userId = await SessionStore.readUserId();
   const reply = await ctx.service.call(Endpoints.userCityDefault(cityName, userId));
-  if (reply.kind === 'ok' && isWord(reply.value, Words.failedCityName)) {
-    wait.close();
-    void ctx.dialogs.messageDialog('شهر وارد شده صحیح نمی باشد');
-    return undefined;
-  }
-  const result = reply.kind === 'ok' ? asObject(reply.value) : undefined;
-  if (!result) wait.close();
-  return result;
+  const result = reply.kind === 'ok' ? readDefaultCityResult(reply.value) : undefined;
+  if (result?.kind === 'city') return result.cityId;
+  wait.close();
+  if (result?.kind === 'noSuchCity') void ctx.dialogs.messageDialog('شهر وارد شده صحیح نمی باشد');
+  return null;
 }
