@@ -83,6 +83,9 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
     })();`,
   );
   const page = await context.newPage();
+  // An uncaught error or unhandled rejection in the app fails the test that caused it.
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   const appUrl = `${service.url}/app/`;
   await page.goto(appUrl);
   return {
@@ -101,6 +104,7 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
     async close() {
       await browser.close();
       await service.close();
+      if (pageErrors.length > 0) throw new Error(`errors in the page: ${pageErrors.join('; ')}`);
     },
   };
 }

@@ -29,8 +29,8 @@ export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
           onClick={() => state.goBack()}
           sx={{ borderRadius: '8px', p: 0.5 }}
         >
-          {/* The arrow points with the text direction: right to left. */}
-          <KeyboardBackspaceRounded sx={{ transform: 'scaleX(-1)', color: Colors.body }} />
+          {/* The header follows the ambient left-to-right direction, so the arrow is not mirrored. */}
+          <KeyboardBackspaceRounded sx={{ color: Colors.body }} />
         </ButtonBase>
         <span dir="rtl" style={{ fontSize: 18, fontWeight: 700, color: Colors.body }}>
           گزارش تخلف
