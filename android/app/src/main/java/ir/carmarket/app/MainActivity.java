@@ -1,0 +1,5 @@
+package ir.carmarket.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
