@@ -32,7 +32,15 @@ describe('sign-in', () => {
     expect(loginRequests(session)).toHaveLength(0);
     await page.getByLabel('موبایل').fill('091212345678');
     expect(await page.getByLabel('موبایل').inputValue()).toBe('09121234567');
+    // The reply is held back a moment so that the wait dialog can be seen.
+    await page.route('**/api/AdvertApi/Login?*', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
     await page.getByRole('button', { name: 'ورود' }).tap();
+    await page.getByRole('progressbar').waitFor();
+    expect(await rootStack(page)).toEqual(['LoginScreen', 'WaitDialog']);
+    await session.shot('login-wait');
     await page.getByText('کد ارسال شده را وارد کنید').waitFor();
     expect(loginRequests(session)[0]?.query).toEqual([['PhoneNumber', '09121234567']]);
     expect(await rootStack(page)).toEqual(['LoginScreen', 'VerifyCodeScreen']);
