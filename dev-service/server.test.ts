@@ -108,6 +108,16 @@ describe('sign-in', () => {
     ).toMatchObject({ cityid: null });
   });
 
+  it('hands an SMS to every listener waiting when it arrives', async () => {
+    const first = nextSms();
+    const second = nextSms();
+    await new Promise((r) => setTimeout(r, 50));
+    await apiJson('Login?PhoneNumber=09125550000');
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toEqual(b);
+    expect(a.phone).toBe('09125550000');
+  });
+
   it('refuses a number that is not a mobile number', async () => {
     expect(await apiJson('Login?PhoneNumber=0912000000')).not.toBe('Sucess');
     expect(service.data.sms.some((s) => s.phone === '0912000000')).toBe(false);

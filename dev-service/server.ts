@@ -257,7 +257,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     if (!quiet) console.log(line);
   };
 
-  // Long polls of /dev/sms/next waiting for an SMS, the oldest first.
+  // Long polls of /dev/sms/next waiting for an SMS.
   const waiters: { deliver: (sms: Sms | null) => void }[] = [];
 
   function takeOldestSms(): Sms | undefined {
@@ -266,12 +266,13 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     return sms;
   }
 
+  // An SMS reaches every listener waiting when it arrives, as it would every listener on a phone (a
+  // code screen left below a new login screen keeps listening).
   function smsQueued(): void {
-    while (waiters.length > 0) {
-      const sms = takeOldestSms();
-      if (!sms) return;
-      waiters.shift()!.deliver(sms);
-    }
+    if (waiters.length === 0) return;
+    const sms = takeOldestSms();
+    if (!sms) return;
+    for (const waiter of waiters.splice(0)) waiter.deliver(sms);
   }
 
   function waitForSms(res: ServerResponse): Promise<Reply> {
