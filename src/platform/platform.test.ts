@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFetchHttp } from './http';
+import { setLogSink } from './log';
+import { createPublicIpLookup } from './publicIp';
+import { createDevInboxListener } from './sms';
+
+const reply = (status: number, body: string, statusText = '') =>
+  new Response(status === 204 ? null : body, { status, statusText });
+
+describe('browser http', () => {
+  it('drops the Cookie header and a GET body, and says so once', async () => {
+    const fetchImpl = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
+      Promise.resolve(reply(200, '"ok"')),
+    );
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      const http = createFetchHttp(fetchImpl);
+      const request = {
+        method: 'GET' as const,
+        url: 'https://s.test/a',
+        headers: { 'Content-Type': 'application/json', Cookie: 'c=secret' },
+        body: '{}',
+      };
+      await http.send(request);
+      await http.send(request);
+      const init = fetchImpl.mock.calls[0]![1]!;
+      expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+      expect(init.body).toBeUndefined();
+      expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(1);
+      expect(lines.join()).not.toContain('secret');
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it('keeps a POST body and gives a reason phrase when the reply has none', async () => {
+    const fetchImpl = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
+      Promise.resolve(reply(500, 'x')),
+    );
+    const answer = await createFetchHttp(fetchImpl).send({
+      method: 'POST',
+      url: 'https://s.test/b',
+      headers: {},
+      body: '{"a":1}',
+    });
+    expect(fetchImpl.mock.calls[0]![1]!.body).toBe('{"a":1}');
+    expect([answer.status, answer.reason, answer.body]).toEqual([
+      500,
+      'Internal Server Error',
+      'x',
+    ]);
+  });
+});
+
+describe('dev SMS inbox listener', () => {
+  it('asks again after an empty wait and answers the SMS text', async () => {
+    const answers = [
+      reply(204, ''),
+      reply(200, JSON.stringify({ phone: '0912', text: 'کد 123456' })),
+    ];
+    const fetchImpl = vi.fn(() => Promise.resolve(answers.shift()!));
+    expect(
+      await createDevInboxListener('/dev/sms/next', fetchImpl).listen(),
+    ).toBe('کد 123456');
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+
+  it('a stop ends the wait with no text', async () => {
+    const fetchImpl = vi.fn(
+      (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
+        ),
+    );
+    const listener = createDevInboxListener('/dev/sms/next', fetchImpl);
+    const text = listener.listen();
+    listener.stop();
+    expect(await text).toBeNull();
+  });
+});
+
+describe('public IP lookup', () => {
+  it.each([
+    { name: 'an address', answer: reply(200, '203.0.113.7\n'), result: '203.0.113.7' },
+    { name: 'a page instead of an address', answer: reply(200, '<html>'), result: null },
+    { name: 'an address out of range', answer: reply(200, '300.1.1.1'), result: null },
+    { name: 'status 500', answer: reply(500, '203.0.113.7'), result: null },
+  ])('$name', async ({ answer, result }) => {
+    const lookup = createPublicIpLookup('https://ip.test', (() =>
+      Promise.resolve(answer)));
+    if (result === null) await expect(lookup.lookup()).rejects.toThrow();
+    else expect(await lookup.lookup()).toBe(result);
+  });
+});
