@@ -73,8 +73,8 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
   await context.addInitScript(
     `(() => {
       const prefs = ${JSON.stringify(prefs)};
-      if (!sessionStorage.getItem('e2e-seeded')) {
-        sessionStorage.setItem('e2e-seeded', '1');
+      if (!sessionStorage.getItem('e2e-preferences-set')) {
+        sessionStorage.setItem('e2e-preferences-set', '1');
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
       }
       window.__launched = [];
