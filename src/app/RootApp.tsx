@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createDialogs } from '../common/dialogs';
+import { MAX_APP_WIDTH } from '../common/DesignScale';
 import { theme } from '../common/look';
 import { AppServicesContext, type AppServices } from '../common/useScreenState';
 import type { Platform } from '../platform';
@@ -69,7 +70,14 @@ export function RootApp({ platform, settings, first }: RootAppProps) {
       <CssBaseline />
       <div
         data-app-exited={exited ? 'true' : undefined}
-        style={{ position: 'fixed', inset: 0, background: '#ffffff' }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          margin: '0 auto',
+          maxWidth: MAX_APP_WIDTH,
+          background: '#ffffff',
+          boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+        }}
       >
         {configured && !exited && (
           <RootRun

@@ -11,13 +11,15 @@ export interface ScreenSize {
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
+/** In a wide desktop window the app keeps to a phone-wide column. */
+export const MAX_APP_WIDTH = 480;
 
 let current: ScreenSize = readWindow();
 const listeners = new Set<() => void>();
 
 function readWindow(): ScreenSize {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-  return { width: window.innerWidth, height: window.innerHeight };
+  return { width: Math.min(window.innerWidth, MAX_APP_WIDTH), height: window.innerHeight };
 }
 
 function subscribe(listener: () => void): () => void {
