@@ -4,7 +4,7 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startDevService } from '../dev-service/server';
-import { chromiumPath } from './chromium';
+import { chromiumPath } from '../scripts/chromium';
 
 const PAGES = 20;
 const dist = path.resolve(import.meta.dirname, '..', 'dist');

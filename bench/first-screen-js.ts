@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startDevService } from '../dev-service/server';
-import { chromiumPath } from './chromium';
+import { chromiumPath } from '../scripts/chromium';
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const service = await startDevService({ port: 0, staticDir: dist, quiet: true });

@@ -1,27 +1,13 @@
 // Browser tests: each file starts its own dev service (fresh data) serving the built app, and drives
 // Debian's Chromium through playwright-core in a 375 x 812 touch viewport.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../dev-service/server';
+import { chromiumPath } from '../scripts/chromium';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const SCREENSHOTS = path.join(root, 'e2e', 'screenshots');
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface Session {
   service: DevService;
@@ -52,7 +38,7 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
     ...(options.lastVersion !== undefined ? { lastVersion: options.lastVersion } : {}),
   });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-quic',
