@@ -9,6 +9,7 @@ import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
 import { HomeTabHost } from './HomeTabHost';
+import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
 import { UpdatePanel } from './UpdatePanel';
 
@@ -35,6 +36,9 @@ export const appRoutes: Routes = {
     page('TypeCategoriesScreen', () => <TypeCategoriesScreen typeId={typeId} />),
   categoryAds: (categoryId) =>
     page('CategoryAdsScreen', () => <CategoryAdsScreen categoryId={categoryId} />),
+  myAds: () => page('MyAdsScreen', () => <PlainPage title="آگهی های من" />),
+  phoneBook: () => page('PhoneBookScreen', () => <PlainPage title="دفترچه یادداشت" />),
+  ticketList: () => page('TicketListScreen', () => <PlainPage title="پشتیبانی" />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

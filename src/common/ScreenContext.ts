@@ -15,6 +15,12 @@ export interface Routes {
   typeCategories(typeId: number): RouteSpec;
   categoryAds(categoryId: number): RouteSpec;
   violationReport(advertId: unknown): RouteSpec;
+  /** The user's own ads (opened from the profile tab). */
+  myAds(): RouteSpec;
+  /** The notebook (opened from the profile tab). */
+  phoneBook(): RouteSpec;
+  /** The support tickets (opened from the profile tab). */
+  ticketList(): RouteSpec;
   /** The forced-update dialog. */
   updatePanel(): RouteSpec;
 }

@@ -23,6 +23,9 @@ export const testRoutes: Routes = {
   typeCategories: (typeId) => page(`TypeCategoriesScreen:${typeId}`),
   categoryAds: (categoryId) => page(`CategoryAdsScreen:${categoryId}`),
   violationReport: (advertId) => page(`ViolationReportScreen:${JSON.stringify(advertId)}`),
+  myAds: () => page('MyAdsScreen'),
+  phoneBook: () => page('PhoneBookScreen'),
+  ticketList: () => page('TicketListScreen'),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createAppInfo, FakeAppInfo, type AppInfo } from './appInfo';
 import { createBackButton, FakeBackButton, type BackButton } from './backButton';
+import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
 import { createFetchHttp, createNativeHttp, FakeHttp, type Http } from './http';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
@@ -21,6 +22,7 @@ export interface Platform {
   appInfo: AppInfo;
   sms: SmsListener;
   publicIp: PublicIpLookup;
+  filePicker: FilePicker;
   system: SystemName;
 }
 
@@ -41,6 +43,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     appInfo: createAppInfo(options.webVersion),
     sms: createSmsListener(options.devSmsInbox),
     publicIp: createPublicIpLookup(options.publicIpLookupAddress),
+    filePicker: createFilePicker(),
     system: systemName(),
   };
 }
@@ -54,6 +57,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   sms: FakeSmsListener;
   publicIp: FakePublicIpLookup;
+  filePicker: FakeFilePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -66,6 +70,7 @@ export function createFakePlatform(): FakePlatform {
     appInfo: new FakeAppInfo(),
     sms: new FakeSmsListener(),
     publicIp: new FakePublicIpLookup(),
+    filePicker: new FakeFilePicker(),
     system: 'android',
   };
 }
