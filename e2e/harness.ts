@@ -120,3 +120,46 @@ export async function waitFor(
   }
   throw new Error('condition not met in time');
 }
+
+/**
+ * The screen painted at a point of the page (its centre by default): the innermost route layer around
+ * the topmost element drawn there. Pointer rules and `inert` are set aside while it looks, so that a
+ * layer that paints over the screen in front but lets taps through is still seen.
+ */
+export async function screenPaintedAt(
+  page: Page,
+  point?: { x: number; y: number },
+): Promise<string | null> {
+  // Plain arrows only: the page gets the function's text as written.
+  return page.evaluate((at: { x: number; y: number } | null) => {
+    const x = at ? at.x : innerWidth / 2;
+    const y = at ? at.y : innerHeight / 2;
+    const inert = [...document.querySelectorAll('[inert]')];
+    inert.forEach((el) => el.removeAttribute('inert'));
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.head.appendChild(style);
+    const hit = document.elementFromPoint(x, y);
+    style.remove();
+    inert.forEach((el) => el.setAttribute('inert', ''));
+    const layer = hit?.closest('[data-route]');
+    return layer ? layer.getAttribute('data-route') : null;
+  }, point ?? null);
+}
+
+/**
+ * Checks what a user sees after a navigation: the given screen is painted at the page's centre and
+ * none of the given texts of other screens is visible.
+ */
+export async function expectInFront(
+  page: Page,
+  screen: string,
+  hiddenTexts: readonly string[] = [],
+): Promise<void> {
+  const painted = await screenPaintedAt(page);
+  if (painted !== screen) throw new Error(`painted at the centre: ${painted}, expected ${screen}`);
+  for (const text of hiddenTexts) {
+    const shown = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
+    if (shown > 0) throw new Error(`"${text}" of another screen is visible over ${screen}`);
+  }
+}
