@@ -3,6 +3,7 @@ import { createAppInfo, FakeAppInfo, type AppInfo } from './appInfo';
 import { createBackButton, FakeBackButton, type BackButton } from './backButton';
 import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
 import { createFetchHttp, createNativeHttp, FakeHttp, type Http } from './http';
+import { createJalaliCalendar, FakeJalaliCalendar, type JalaliCalendar } from './jalaliCalendar';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
 import { createCapacitorPreferences, FakePreferences, type Preferences } from './preferences';
@@ -23,6 +24,7 @@ export interface Platform {
   sms: SmsListener;
   publicIp: PublicIpLookup;
   filePicker: FilePicker;
+  jalaliCalendar: JalaliCalendar;
   system: SystemName;
 }
 
@@ -44,6 +46,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     sms: createSmsListener(options.devSmsInbox),
     publicIp: createPublicIpLookup(options.publicIpLookupAddress),
     filePicker: createFilePicker(),
+    jalaliCalendar: createJalaliCalendar(),
     system: systemName(),
   };
 }
@@ -58,6 +61,7 @@ export interface FakePlatform extends Platform {
   sms: FakeSmsListener;
   publicIp: FakePublicIpLookup;
   filePicker: FakeFilePicker;
+  jalaliCalendar: FakeJalaliCalendar;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -71,6 +75,7 @@ export function createFakePlatform(): FakePlatform {
     sms: new FakeSmsListener(),
     publicIp: new FakePublicIpLookup(),
     filePicker: new FakeFilePicker(),
+    jalaliCalendar: new FakeJalaliCalendar(),
     system: 'android',
   };
 }
