@@ -14,7 +14,7 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 export function PhoneBookScreen() {
   const state = useScreenState((ctx) => new PhoneBookScreenState(ctx));
   const { w, h } = useDesignScale();
-  const rowHeight = Math.round(h(100));
+  const rowHeight = Math.round(h(88));
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
