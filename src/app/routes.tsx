@@ -39,6 +39,10 @@ export const appRoutes: Routes = {
   myAds: () => page('MyAdsScreen', () => <PlainPage title="آگهی های من" />),
   phoneBook: () => page('PhoneBookScreen', () => <PlainPage title="دفترچه یادداشت" />),
   ticketList: () => page('TicketListScreen', () => <PlainPage title="پشتیبانی" />),
+  bookmarks: () => page('BookmarksScreen', () => <PlainPage title="نشان ها" />),
+  editProfile: () => page('EditProfileScreen', () => <PlainPage title="ویرایش پروفایل" />),
+  about: () => page('AboutScreen', () => <PlainPage title="درباره ما" />),
+  contact: () => page('ContactScreen', () => <PlainPage title="ارتباط با ما" />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

@@ -26,6 +26,10 @@ export const testRoutes: Routes = {
   myAds: () => page('MyAdsScreen'),
   phoneBook: () => page('PhoneBookScreen'),
   ticketList: () => page('TicketListScreen'),
+  bookmarks: () => page('BookmarksScreen'),
+  editProfile: () => page('EditProfileScreen'),
+  about: () => page('AboutScreen'),
+  contact: () => page('ContactScreen'),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',
