@@ -51,6 +51,10 @@ export const appRoutes: Routes = {
     render: () => <PhoneBookEntryDetails date={date} title={title} description={description} />,
   }),
   ticketList: () => page('TicketListScreen', () => <PlainPage title="پشتیبانی" />),
+  bookmarks: () => page('BookmarksScreen', () => <PlainPage title="نشان ها" />),
+  editProfile: () => page('EditProfileScreen', () => <PlainPage title="ویرایش پروفایل" />),
+  about: () => page('AboutScreen', () => <PlainPage title="درباره ما" />),
+  contact: () => page('ContactScreen', () => <PlainPage title="ارتباط با ما" />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

@@ -25,6 +25,14 @@ export interface Routes {
   phoneBookEntryDetails(date: string, title: string, description: string): RouteSpec;
   /** The support tickets (opened from the profile tab). */
   ticketList(): RouteSpec;
+  /** The bookmarked ads (opened from the profile tab). */
+  bookmarks(): RouteSpec;
+  /** The profile editor (opened from the profile tab). */
+  editProfile(): RouteSpec;
+  /** The about page (opened from the profile tab). */
+  about(): RouteSpec;
+  /** The contact page (opened from the profile tab). */
+  contact(): RouteSpec;
   /** The forced-update dialog. */
   updatePanel(): RouteSpec;
 }

@@ -32,6 +32,10 @@ export const testRoutes: Routes = {
     render: () => null,
   }),
   ticketList: () => page('TicketListScreen'),
+  bookmarks: () => page('BookmarksScreen'),
+  editProfile: () => page('EditProfileScreen'),
+  about: () => page('AboutScreen'),
+  contact: () => page('ContactScreen'),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',
