@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MonthNames } from '../src/notebook/JalaliDatePickerState';
 import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
 
 let session: Session | undefined;
@@ -8,20 +9,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
+const MONTHS: readonly string[] = MonthNames.persianMonthName;
 const tab = (s: Session, title: string) =>
   s.page.getByRole('navigation').getByRole('button', { name: title });
 const notebook = (s: Session) => s.page.locator('[data-route="PhoneBookScreen"]');

@@ -16,8 +16,16 @@ export function PhoneBookEntryScreen({
 }) {
   const state = useScreenState((ctx) => new PhoneBookEntryScreenState(ctx, entryId, entryDate));
   const { w, h } = useDesignScale();
-  const field = (placeholder: string) => ({
-    htmlInput: { dir: 'rtl', 'aria-label': placeholder, style: { textAlign: 'right' as const } },
+  const field = (label: string, value: string, onChange: (text: string) => void) => ({
+    value,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+    placeholder: label,
+    disabled: !state.entryLoaded,
+    fullWidth: true,
+    sx: outlineFieldBorder,
+    slotProps: {
+      htmlInput: { dir: 'rtl', 'aria-label': label, style: { textAlign: 'right' as const } },
+    },
   });
   return (
     <div
@@ -35,26 +43,12 @@ export function PhoneBookEntryScreen({
         }}
       >
         <JalaliDatePicker initialDate={state.entryDate} onDateChanged={state.onDateChanged} />
+        <TextField {...field('موضوع', state.subjectText, (t) => state.setSubject(t))} />
         <TextField
-          value={state.subjectText}
-          onChange={(e) => state.setSubject(e.target.value)}
-          placeholder="موضوع"
-          disabled={!state.entryLoaded}
-          fullWidth
-          sx={outlineFieldBorder}
-          slotProps={field('موضوع')}
-        />
-        <TextField
-          value={state.descriptionText}
-          onChange={(e) => state.setDescription(e.target.value)}
-          placeholder="توضیحات"
-          disabled={!state.entryLoaded}
+          {...field('توضیحات', state.descriptionText, (t) => state.setDescription(t))}
           multiline
           minRows={4}
           maxRows={5}
-          fullWidth
-          sx={outlineFieldBorder}
-          slotProps={field('توضیحات')}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MainButton label="افزودن دفترچه تلفن" onClick={() => state.saveEntry()} />

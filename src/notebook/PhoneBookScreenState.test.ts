@@ -40,6 +40,8 @@ async function setup(other?: Record<string, (r: HttpRequest) => HttpResponse>) {
 const ids = (state: PhoneBookScreenState) => state.entries.map((e) => e.id);
 const requests = (ctx: TestContext, path: string) =>
   ctx.platform.http.requests.filter((r) => pathOf(r) === path);
+const lastPageAsked = (ctx: TestContext) =>
+  queryOf(requests(ctx, 'ListPhoneBook').at(-1)!.url)[1]![1];
 
 describe('PhoneBookScreenState listing', () => {
   it('asks for page 1 of the user with an empty search and shows it', async () => {
@@ -78,7 +80,7 @@ describe('PhoneBookScreenState listing', () => {
     expect(ids(state)).toEqual([1, 2, 3, ...added]);
     state.onEndOfList();
     await settle();
-    expect(queryOf(requests(ctx, 'ListPhoneBook').at(-1)!.url)[1]).toEqual(['page', '3']);
+    expect(lastPageAsked(ctx)).toBe('3');
   });
 
   it.each([
@@ -136,7 +138,7 @@ describe('PhoneBookScreenState delete', () => {
     expect(ids(state)).toEqual([1, 2, 3]);
     state.onEndOfList();
     await settle();
-    expect(queryOf(requests(ctx, 'ListPhoneBook').at(-1)!.url)[1]).toEqual(['page', '2']);
+    expect(lastPageAsked(ctx)).toBe('2');
   });
 
   it.each([

@@ -106,10 +106,11 @@ export class WheelScroller implements WheelPosition {
       this.held = false;
       p.anchorY = y;
     }
-    this.samples.push({ time, offset: this.clamp(p.anchorOffset + (p.anchorY - y)) });
+    const offset = this.clamp(p.anchorOffset + (p.anchorY - y));
+    this.samples.push({ time, offset });
     while (this.samples.length > 2 && time - this.samples[0]!.time > VELOCITY_WINDOW_MS)
       this.samples.shift();
-    this.moveTo(p.anchorOffset + (p.anchorY - y));
+    this.moveTo(offset);
   }
 
   pointerUp(id: number, time: number): void {
