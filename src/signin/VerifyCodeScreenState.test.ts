@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, mount, queryOf, settle } from '../common/testing';
 import { FakeCapacitorHttp, jsonReply, type WireReply } from '../platform/fakeCapacitorHttp';
 import { ok } from '../platform/http';
+import { setLogSink } from '../platform/log';
 import { createNativeHttp } from '../platform/nativeHttp';
 import { createServiceClient } from '../service/ServiceClient';
 import { SessionStore } from '../session/SessionStore';
@@ -138,6 +139,27 @@ describe('confirming the code', () => {
     await typeAndConfirm(state);
     expect(ctx.stack()).toEqual(['DefaultCityScreen']);
     expect(await SessionStore.readUserId()).toBe(4);
+  });
+
+  it.each([
+    { name: 'a first sign-in', reply: { userId: 31, cityid: null, cityname: '' } },
+    { name: 'a user with a city', reply: { userId: 31, cityid: 5, cityname: 'تهران' } },
+  ])('$name: a user id the device cannot store ends the sign-in, logged', async ({ reply }) => {
+    const { ctx, state } = await setup();
+    ctx.platform.preferences.failWrites = true;
+    ctx.platform.http.reply(reply).reply({ cityId: 5 });
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      await typeAndConfirm(state);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen']);
+    expect(ctx.platform.http.requests).toHaveLength(1);
+    expect(lines).toContain(
+      'session store: writing "userId" failed: Error: the store cannot be written',
+    );
   });
 
   it.each([
