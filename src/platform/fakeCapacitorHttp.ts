@@ -1,7 +1,7 @@
 // Capacitor's HTTP plugin as its Android side behaves, for tests of the phone's http layer: what goes
 // on the wire is recorded, and replies come back decoded the way Android's handler decodes them.
 import type { HttpOptions, HttpResponse as PluginReply } from '@capacitor/core';
-import type { NativeHttpPlugin } from './nativeHttp';
+import { headerValue, type NativeHttpPlugin } from './nativeHttp';
 
 /** A request as it leaves the device. */
 export interface WireRequest {
@@ -53,7 +53,7 @@ export class FakeCapacitorHttp implements NativeHttpPlugin {
     const method = (options.method ?? 'GET').toUpperCase();
     const headers = { ...(options.headers ?? {}) };
     const sent: WireRequest = { method, url: options.url, headers };
-    const contentType = header(headers, 'content-type');
+    const contentType = headerValue(headers, 'content-type');
     // The connection writes a body only for these methods, and only under a content type.
     const data: unknown = options.data;
     if (WRITES_BODY.has(method) && data !== undefined && data !== null && contentType) {
@@ -76,13 +76,9 @@ export class FakeCapacitorHttp implements NativeHttpPlugin {
   }
 }
 
-function header(headers: Record<string, string>, name: string): string | undefined {
-  return Object.entries(headers).find(([k]) => k.toLowerCase() === name)?.[1];
-}
-
 /** The data of a reply to a request for text, the one response type the app asks for. */
 function readData(reply: WireReply): unknown {
-  const contentType = header(reply.headers, 'content-type');
+  const contentType = headerValue(reply.headers, 'content-type');
   const text = readStreamAsString(reply.body);
   if (reply.status >= 400) {
     const json = ['application/json', 'application/vnd.api+json'];

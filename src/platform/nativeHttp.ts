@@ -64,7 +64,11 @@ function isJsonString(text: string): boolean {
   }
 }
 
-function headerValue(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+/** A header by its lower-case name, whatever case the reply gives it. */
+export function headerValue(
+  headers: Readonly<Record<string, string>>,
+  name: string,
+): string | undefined {
   for (const [key, value] of Object.entries(headers)) {
     if (key.toLowerCase() === name) return value;
   }
