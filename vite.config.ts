@@ -1,22 +1,49 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+// Imports of the config name their files whole, as Vite's coming native config loader needs, down to
+// what they import in turn.
+import { contentSecurityPolicy } from './src/service/contentSecurityPolicy.ts';
+import { checkPhoneBuildSettings, PHONE_BUILD_MODE } from './src/service/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const devService = process.env.DEV_SERVICE_ADDRESS ?? 'http://127.0.0.1:8787';
 
-export default defineConfig({
-  // Relative asset addresses: the built app runs from any path (the dev service serves it under /app/).
-  base: './',
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
-  server: {
-    // `npm run dev`: the service's paths go to the dev service, so the app keeps one origin.
-    proxy: Object.fromEntries(
-      ['/api', '/MainLayout', '/download', '/styles', '/dev'].map((p) => [p, devService]),
-    ),
-  },
+/**
+ * The built page carries its Content-Security-Policy first in its head. The dev server goes without:
+ * its hot reload runs inline scripts.
+ */
+function contentSecurityPolicyTag(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  // The settings as the app will read them: .env files of the mode and VITE_ variables.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === PHONE_BUILD_MODE) checkPhoneBuildSettings(env);
+  return {
+    // Relative asset addresses: the built app runs from any path (the dev service serves it under /app/).
+    base: './',
+    plugins: [react(), contentSecurityPolicyTag(contentSecurityPolicy(env))],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
+    server: {
+      // `npm run dev`: the service's paths go to the dev service, so the app keeps one origin.
+      proxy: Object.fromEntries(
+        ['/api', '/MainLayout', '/download', '/styles', '/dev'].map((p) => [p, devService]),
+      ),
+    },
+  };
 });

@@ -65,6 +65,9 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
         sessionStorage.setItem('e2e-preferences-set', '1');
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
       }
+      window.__cspBlocked = [];
+      document.addEventListener('securitypolicyviolation', (e) =>
+        window.__cspBlocked.push(e.effectiveDirective + ' ' + e.blockedURI));
       window.__launched = [];
       window.open = (url) => { window.__launched.push(String(url)); return null; };
       window.close = () => { window.__closed = true; };
@@ -90,8 +93,11 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
       await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
     },
     async close() {
+      // Whatever the page's Content-Security-Policy blocked fails the test too.
+      const blocked = await page.evaluate<string[]>('window.__cspBlocked').catch(() => []);
       await browser.close();
       await service.close();
+      pageErrors.push(...blocked.map((b) => `blocked by the page's policy: ${b}`));
       if (pageErrors.length > 0) throw new Error(`errors in the page: ${pageErrors.join('; ')}`);
     },
   };

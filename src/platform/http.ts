@@ -1,4 +1,3 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { debugLog } from './log';
 
 export interface HttpRequest {
@@ -48,54 +47,46 @@ export function reasonPhrase(status: number): string {
 }
 
 /**
- * A browser's fetch. It cannot send a body on a GET nor a Cookie header, so both are dropped here and
- * the log says so once.
+ * Drops from each request what the given stack cannot send, and says so in the log once for each kind
+ * of loss, so that nobody takes the stack's silence for the service's.
  */
+export function dropUnsendable(
+  stack: string,
+  canSendCookie: boolean,
+): (request: HttpRequest) => HttpRequest {
+  const warned = new Set<string>();
+  const drop = (what: string) => {
+    if (warned.has(what)) return;
+    warned.add(what);
+    debugLog(`${stack}: ${what} cannot be sent; dropped`);
+  };
+  return (request) => {
+    const { body, ...rest } = request;
+    const headers = { ...request.headers };
+    if (!canSendCookie && 'Cookie' in headers) {
+      delete headers.Cookie;
+      drop('the Cookie header');
+    }
+    if (body === undefined) return { ...rest, headers };
+    if (request.method === 'GET') {
+      drop('a GET body');
+      return { ...rest, headers };
+    }
+    return { ...rest, headers, body };
+  };
+}
+
+/** A browser's fetch. It can send neither a body on a GET nor a Cookie header. */
 export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
-  let warned = false;
+  const sendable = dropUnsendable('browser http', false);
   return {
     async send(request) {
-      const headers = { ...request.headers };
-      let body = request.body;
-      const dropped: string[] = [];
-      if ('Cookie' in headers) {
-        delete headers.Cookie;
-        dropped.push('the Cookie header');
-      }
-      if (request.method === 'GET' && body !== undefined) {
-        body = undefined;
-        dropped.push('the GET body');
-      }
-      if (dropped.length > 0 && !warned) {
-        warned = true;
-        debugLog(`browser http: ${dropped.join(' and ')} cannot be sent from a browser; dropped`);
-      }
-      const reply = await fetchImpl(request.url, { method: request.method, headers, body });
+      const { method, url, headers, body } = sendable(request);
+      const reply = await fetchImpl(url, { method, headers, body });
       return {
         status: reply.status,
         reason: reply.statusText || reasonPhrase(reply.status),
         body: await reply.text(),
-      };
-    },
-  };
-}
-
-/** The phone's native HTTP stack, which sends the Cookie header and GET bodies as given. */
-export function createNativeHttp(): Http {
-  return {
-    async send(request) {
-      const reply = await CapacitorHttp.request({
-        method: request.method,
-        url: request.url,
-        headers: request.headers,
-        data: request.body,
-        responseType: 'text',
-      });
-      const data: unknown = reply.data;
-      return {
-        status: reply.status,
-        reason: reasonPhrase(reply.status),
-        body: typeof data === 'string' ? data : JSON.stringify(data),
       };
     },
   };

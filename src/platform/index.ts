@@ -2,10 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { createAppInfo, FakeAppInfo, type AppInfo } from './appInfo';
 import { createBackButton, FakeBackButton, type BackButton } from './backButton';
 import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
-import { createFetchHttp, createNativeHttp, FakeHttp, type Http } from './http';
+import { createFetchHttp, FakeHttp, type Http } from './http';
 import { createJalaliCalendar, FakeJalaliCalendar, type JalaliCalendar } from './jalaliCalendar';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
+import { createNativeHttp } from './nativeHttp';
 import { createCapacitorPreferences, FakePreferences, type Preferences } from './preferences';
 import { createPublicIpLookup, FakePublicIpLookup, type PublicIpLookup } from './publicIp';
 import { createSmsListener, FakeSmsListener, type SmsListener } from './sms';
@@ -36,15 +37,16 @@ export interface PlatformOptions {
 }
 
 export function createPlatform(options: PlatformOptions): Platform {
+  const http = Capacitor.isNativePlatform() ? createNativeHttp() : createFetchHttp();
   return {
     preferences: createCapacitorPreferences(),
-    http: Capacitor.isNativePlatform() ? createNativeHttp() : createFetchHttp(),
+    http,
     backButton: createBackButton(),
     keyboard: createKeyboard(),
     launcher: createLauncher(),
     appInfo: createAppInfo(options.webVersion),
     sms: createSmsListener(options.devSmsInbox),
-    publicIp: createPublicIpLookup(options.publicIpLookupAddress),
+    publicIp: createPublicIpLookup(options.publicIpLookupAddress, http),
     filePicker: createFilePicker(),
     jalaliCalendar: createJalaliCalendar(),
     system: systemName(),

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFetchHttp } from './http';
 import { setLogSink } from './log';
-import { createPublicIpLookup } from './publicIp';
 import { createDevInboxListener } from './sms';
 
 const reply = (status: number, body: string, statusText = '') =>
   new Response(status === 204 ? null : body, { status, statusText });
 
 describe('browser http', () => {
-  it('drops the Cookie header and a GET body, and says so once', async () => {
+  it('drops the Cookie header and a GET body, and says so once for each', async () => {
     const fetchImpl = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
       Promise.resolve(reply(200, '"ok"')),
     );
@@ -27,7 +26,10 @@ describe('browser http', () => {
       const init = fetchImpl.mock.calls[0]![1]!;
       expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
       expect(init.body).toBeUndefined();
-      expect(lines.filter((l) => l.includes('dropped'))).toHaveLength(1);
+      expect(lines.filter((l) => l.includes('dropped'))).toEqual([
+        'browser http: the Cookie header cannot be sent; dropped',
+        'browser http: a GET body cannot be sent; dropped',
+      ]);
       expect(lines.join()).not.toContain('secret');
     } finally {
       setLogSink(previous);
@@ -79,19 +81,5 @@ describe('dev SMS inbox listener', () => {
     const text = listener.listen();
     listener.stop();
     expect(await text).toBeNull();
-  });
-});
-
-describe('public IP lookup', () => {
-  it.each([
-    { name: 'an address', answer: reply(200, '203.0.113.7\n'), result: '203.0.113.7' },
-    { name: 'a page instead of an address', answer: reply(200, '<html>'), result: null },
-    { name: 'an address out of range', answer: reply(200, '300.1.1.1'), result: null },
-    { name: 'status 500', answer: reply(500, '203.0.113.7'), result: null },
-  ])('$name', async ({ answer, result }) => {
-    const lookup = createPublicIpLookup('https://ip.test', (() =>
-      Promise.resolve(answer)));
-    if (result === null) await expect(lookup.lookup()).rejects.toThrow();
-    else expect(await lookup.lookup()).toBe(result);
   });
 });

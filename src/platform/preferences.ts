@@ -31,6 +31,8 @@ export function createCapacitorPreferences(): Preferences {
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, string>();
+  /** Makes every write fail, as a full or broken device store does. */
+  failWrites = false;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -43,6 +45,7 @@ export class FakePreferences implements Preferences {
     return Promise.resolve(this.values.get(key) ?? null);
   }
   set(key: string, value: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('the store cannot be written'));
     this.values.set(key, value);
     return Promise.resolve();
   }

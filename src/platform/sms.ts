@@ -1,43 +1,11 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { createAndroidSmsListener } from './androidSms';
 
 /** Hands over the text of the next incoming SMS. */
 export interface SmsListener {
   /** Resolves with the next SMS text, or null when none comes (stopped, unsupported). Rejects on a platform error. */
   listen(): Promise<string | null>;
   stop(): void;
-}
-
-interface SmsRetrieverPlugin {
-  startListening(): Promise<{ message?: string }>;
-  stopListening(): Promise<void>;
-}
-
-/**
- * Android: a small native plugin registered as "SmsRetriever" (the SMS Retriever API). Where the shell
- * carries no such plugin the call is unimplemented and the user types the code.
- */
-export function createNativeSmsListener(): SmsListener {
-  const plugin = registerPlugin<SmsRetrieverPlugin>('SmsRetriever');
-  return {
-    async listen() {
-      try {
-        const { message } = await plugin.startListening();
-        return typeof message === 'string' ? message : null;
-      } catch (error) {
-        if (isUnimplemented(error)) return null;
-        throw error;
-      }
-    },
-    stop() {
-      plugin.stopListening().catch(() => undefined);
-    },
-  };
-}
-
-function isUnimplemented(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && 'code' in error && error.code === 'UNIMPLEMENTED'
-  );
 }
 
 interface OtpCredential {
@@ -112,7 +80,7 @@ export function createDevInboxListener(
 }
 
 export function createSmsListener(devInboxAddress: string | null): SmsListener {
-  if (Capacitor.isNativePlatform()) return createNativeSmsListener();
+  if (Capacitor.isNativePlatform()) return createAndroidSmsListener();
   if (devInboxAddress) return createDevInboxListener(devInboxAddress);
   return createWebOtpListener();
 }

@@ -53,3 +53,33 @@ export function loadSettings(env: SettingsEnv, origin: string): Settings {
 export function secretSettings(settings: Settings): string[] {
   return [settings.addCookieValue, settings.editCookieValue, settings.mapTileToken];
 }
+
+/** The Vite mode of a phone build (`npm run build:android`). */
+export const PHONE_BUILD_MODE = 'android';
+
+// A phone build has no dev service on its own origin: every address and value must be given, and
+// the addresses must be https, as the Android package allows no cleartext traffic.
+const PHONE_ADDRESSES = [
+  'VITE_SERVICE_BASE_ADDRESS',
+  'VITE_TILE_URL_TEMPLATE',
+  'VITE_PLACEHOLDER_PICTURE_ADDRESS',
+  'VITE_PUBLIC_IP_LOOKUP_ADDRESS',
+];
+const PHONE_VALUES = ['VITE_MAP_TILE_TOKEN', 'VITE_ADD_COOKIE_VALUE', 'VITE_EDIT_COOKIE_VALUE'];
+
+/** Stops a phone build whose settings would fall back to the dev service, naming each one. */
+export function checkPhoneBuildSettings(env: SettingsEnv): void {
+  const problems: string[] = [];
+  for (const key of [...PHONE_ADDRESSES, ...PHONE_VALUES]) {
+    const value = text(env, key);
+    if (value === undefined) problems.push(`${key} is not set`);
+    else if (PHONE_ADDRESSES.includes(key) && !/^https:\/\//i.test(value)) {
+      problems.push(`${key} must be an https address`);
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `The phone build needs its settings (see "Phone build" in the README):\n  ${problems.join('\n  ')}`,
+    );
+  }
+}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../platform/log';
 import { FakePreferences } from '../platform/preferences';
 import { SessionStore } from './SessionStore';
 
@@ -95,6 +96,26 @@ describe('SessionStore', () => {
     expect(await SessionStore.readUserId()).toBe(12);
     expect(await SessionStore.readFilterProvinceName()).toBe('تهران');
     expect(await SessionStore.readFilterCityIds()).toEqual(['', '4']);
+  });
+
+  it('tells whether the last user id write reached the device; a refused write is logged', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      prefs.failWrites = true;
+      void SessionStore.writeUserId(3);
+      expect(await SessionStore.userIdStored()).toBe(false);
+      expect(await SessionStore.readUserId()).toBe(3);
+      prefs.failWrites = false;
+      void SessionStore.writeUserId(4);
+      expect(await SessionStore.userIdStored()).toBe(true);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual([
+      'session store: writing "userId" failed: Error: the store cannot be written',
+    ]);
+    expect(prefs.values.get('userId')).toBe('4');
   });
 
   it('a returned list is a copy: changing it does not change the store', async () => {

@@ -1,3 +1,4 @@
+import { debugLog } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
 
 type Stored = number | string | string[];
@@ -13,20 +14,24 @@ type Stored = number | string | string[];
 export class SessionStore {
   private static preferences: Preferences | null = null;
   private static instance: Promise<Map<string, Stored>> | null = null;
-  private static persisting: Promise<void> = Promise.resolve();
+  private static persisting: Promise<boolean> = Promise.resolve(true);
+  /** For each key, whether its last write reached the device store. */
+  private static stored = new Map<string, Promise<boolean>>();
 
   /** Chooses the device store; the next operation loads it afresh. */
   static configure(preferences: Preferences): void {
     SessionStore.preferences = preferences;
     SessionStore.instance = null;
-    SessionStore.persisting = Promise.resolve();
+    SessionStore.persisting = Promise.resolve(true);
+    SessionStore.stored = new Map();
   }
 
   /** Clears every stored value, on the device and in memory. */
   static async clearAll(): Promise<void> {
     const values = await SessionStore.open();
     values.clear();
-    await SessionStore.persist((p) => p.clear());
+    SessionStore.stored.clear();
+    await SessionStore.persist('clearing the store', (p) => p.clear());
   }
 
   /** Resolves once every write started so far has reached the device store. */
@@ -56,13 +61,26 @@ export class SessionStore {
     return values;
   }
 
-  private static persist(work: (p: Preferences) => Promise<void>): Promise<void> {
+  /** Runs one device operation after the ones before it; a failure is logged and answers false. */
+  private static persist(what: string, work: (p: Preferences) => Promise<void>): Promise<boolean> {
     const preferences = SessionStore.preferences;
     if (!preferences) return SessionStore.persisting;
     SessionStore.persisting = SessionStore.persisting
       .then(() => work(preferences))
-      .catch(() => undefined);
+      .then(
+        () => true,
+        (error: unknown) => {
+          debugLog(`session store: ${what} failed:`, error);
+          return false;
+        },
+      );
     return SessionStore.persisting;
+  }
+
+  /** Whether the last write of a key reached the device store (true when none was made). */
+  private static async isStored(key: string): Promise<boolean> {
+    await SessionStore.open();
+    return (await SessionStore.stored.get(key)) ?? true;
   }
 
   private static async readInteger(key: string): Promise<number> {
@@ -85,12 +103,17 @@ export class SessionStore {
     if (value === undefined) return;
     values.set(key, Array.isArray(value) ? [...value] : value);
     const text = JSON.stringify(value);
-    void SessionStore.persist((p) => p.set(key, text));
+    SessionStore.stored.set(
+      key,
+      SessionStore.persist(`writing "${key}"`, (p) => p.set(key, text)),
+    );
   }
 
   static readUserId = () => SessionStore.readInteger('userId');
   /** A value that is not an integer (a missing reply field) leaves the stored id as it was. */
   static writeUserId = (value: unknown) => SessionStore.write('userId', integerOrNothing(value));
+  /** Whether the user id written last reached the device: the whole session hangs on it. */
+  static userIdStored = () => SessionStore.isStored('userId');
 
   static readCityId = () => SessionStore.readInteger('cityId');
   static writeCityId = (value: unknown) => SessionStore.write('cityId', integerOrNothing(value));

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, mount, queryOf, settle } from '../common/testing';
+import { FakeCapacitorHttp, jsonReply, type WireReply } from '../platform/fakeCapacitorHttp';
 import { ok } from '../platform/http';
+import { setLogSink } from '../platform/log';
+import { createNativeHttp } from '../platform/nativeHttp';
+import { createServiceClient } from '../service/ServiceClient';
 import { SessionStore } from '../session/SessionStore';
 import { findSmsCode, VerifyCodeScreenState } from './VerifyCodeScreenState';
 
@@ -138,6 +142,27 @@ describe('confirming the code', () => {
   });
 
   it.each([
+    { name: 'a first sign-in', reply: { userId: 31, cityid: null, cityname: '' } },
+    { name: 'a user with a city', reply: { userId: 31, cityid: 5, cityname: 'تهران' } },
+  ])('$name: a user id the device cannot store ends the sign-in, logged', async ({ reply }) => {
+    const { ctx, state } = await setup();
+    ctx.platform.preferences.failWrites = true;
+    ctx.platform.http.reply(reply).reply({ cityId: 5 });
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      await typeAndConfirm(state);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen']);
+    expect(ctx.platform.http.requests).toHaveLength(1);
+    expect(lines).toContain(
+      'session store: writing "userId" failed: Error: the store cannot be written',
+    );
+  });
+
+  it.each([
     {
       name: 'status 500 on the code',
       replies: [{ status: 500, reason: 'Internal Server Error', body: '' }],
@@ -166,5 +191,43 @@ describe('confirming the code', () => {
     state.onBackTap();
     expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen', 'LoginScreen']);
     expect(ctx.platform.sms.stopped).toBe(0);
+  });
+});
+
+describe("over the phone's native HTTP, which decodes JSON replies itself", () => {
+  it.each<{ name: string; replies: WireReply[]; stack: string[]; userId: number }>([
+    {
+      name: 'a wrong code shows its message',
+      replies: [jsonReply('Failed NumberConfirmed')],
+      stack: ['LoginScreen', 'VerifyCodeScreen', 'MessageDialog'],
+      userId: 0,
+    },
+    {
+      name: 'a first sign-in goes to the default-city screen',
+      replies: [jsonReply({ userId: 31, cityid: null, cityname: '' })],
+      stack: ['DefaultCityScreen'],
+      userId: 31,
+    },
+    {
+      name: 'a user with a city reaches the home host',
+      replies: [jsonReply({ userId: 31, cityid: 5, cityname: 'تهران' }), jsonReply({ cityId: 5 })],
+      stack: ['HomeTabHost'],
+      userId: 31,
+    },
+    {
+      name: 'a rejected city name shows its message',
+      replies: [jsonReply({ userId: 31, cityid: 5, cityname: 'x' }), jsonReply('Failed CityName')],
+      stack: ['LoginScreen', 'VerifyCodeScreen', 'MessageDialog'],
+      userId: 31,
+    },
+  ])('$name', async ({ replies, stack, userId }) => {
+    const { ctx, state } = await setup();
+    ctx.service = createServiceClient(
+      createNativeHttp(new FakeCapacitorHttp().serve(...replies)),
+      ctx.settings,
+    );
+    await typeAndConfirm(state);
+    expect(ctx.stack()).toEqual(stack);
+    expect(await SessionStore.readUserId()).toBe(userId);
   });
 });

@@ -75,6 +75,8 @@ export class VerifyCodeScreenState extends ScreenState {
       return;
     }
     void SessionStore.writeUserId(confirmation.userId);
+    // The stored id is the whole session: going on without it would sign the user out at next start.
+    if (!(await SessionStore.userIdStored())) return wait.close();
     if (confirmation.firstSignIn) {
       void SessionStore.writePendingPhone('');
       void this.ctx.rootNav.replaceAll(this.ctx.routes.defaultCity());
