@@ -64,7 +64,7 @@ describe('profile tab', () => {
     expect(await counter(session, 'تعداد تیکت').textContent()).toMatch(/^\d+$/);
     expect(await counter(session, 'تعدادآگهی').textContent()).toMatch(/^\d+$/);
     const rows = await tabArea
-      .getByRole('navigation', { name: 'منوی پروفایل' })
+      .getByRole('group', { name: 'منوی پروفایل' })
       .getByRole('button')
       .allTextContents();
     expect(rows).toEqual([
