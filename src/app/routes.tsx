@@ -1,13 +1,17 @@
 import { AdDetailsScreen } from '../browse/AdDetailsScreen';
+import { BookmarksScreen } from '../browse/BookmarksScreen';
 import { ViolationReportScreen } from '../browse/ViolationReportScreen';
 import { CategoryAdsScreen } from '../browse/CategoryAdsScreen';
 import { CityFilterScreen } from '../browse/CityFilterScreen';
 import { TypeCategoriesScreen } from '../browse/TypeCategoriesScreen';
 import type { Routes } from '../common/ScreenContext';
+import { EditProfileScreen } from '../profile/EditProfileScreen';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
+import { AboutScreen } from '../support/AboutScreen';
+import { ContactScreen } from '../support/ContactScreen';
 import { HomeTabHost } from './HomeTabHost';
 import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
@@ -39,10 +43,10 @@ export const appRoutes: Routes = {
   myAds: () => page('MyAdsScreen', () => <PlainPage title="آگهی های من" />),
   phoneBook: () => page('PhoneBookScreen', () => <PlainPage title="دفترچه یادداشت" />),
   ticketList: () => page('TicketListScreen', () => <PlainPage title="پشتیبانی" />),
-  bookmarks: () => page('BookmarksScreen', () => <PlainPage title="نشان ها" />),
-  editProfile: () => page('EditProfileScreen', () => <PlainPage title="ویرایش پروفایل" />),
-  about: () => page('AboutScreen', () => <PlainPage title="درباره ما" />),
-  contact: () => page('ContactScreen', () => <PlainPage title="ارتباط با ما" />),
+  bookmarks: () => page('BookmarksScreen', () => <BookmarksScreen />),
+  editProfile: () => page('EditProfileScreen', () => <EditProfileScreen />),
+  about: () => page('AboutScreen', () => <AboutScreen />),
+  contact: () => page('ContactScreen', () => <ContactScreen />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',
