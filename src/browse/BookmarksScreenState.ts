@@ -48,10 +48,9 @@ export class BookmarksScreenState extends ScreenState {
   }
 
   async removeBookmark(): Promise<void> {
+    const advertId = this.advertIdToRemove;
     const userId = await SessionStore.readUserId();
-    const reply = await this.ctx.service.callStatus(
-      Endpoints.deleteBookmark(userId, this.advertIdToRemove),
-    );
+    const reply = await this.ctx.service.callStatus(Endpoints.deleteBookmark(userId, advertId));
     if (reply.kind !== 'ok') return;
     // The reload is of the first page, even if the list was scrolled on meanwhile.
     this.page = 1;
