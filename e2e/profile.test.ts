@@ -1,53 +1,25 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectInFront, openApp, waitFor, type Session } from './harness';
+import {
+  expectInFront,
+  openApp,
+  rootStack,
+  storedPreferences,
+  waitFor,
+  type Session,
+} from './harness';
+import {
+  counter,
+  expectInFrontOfProfileTab,
+  openProfileTab,
+  profileTab,
+  signedIn,
+} from './profilePages';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const signedIn = { userId: '1', cityId: '801' };
-const tab = (s: Session, title: string) =>
-  s.page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: title });
-const profileTab = (s: Session) => s.page.locator('[data-tab="0"]');
-const counter = (s: Session, label: string) =>
-  profileTab(s).getByRole('group', { name: label }).locator('div').last();
-
-/**
- * What the profile tab's own stack paints at the page's centre, and that none of the given texts is
- * visible. The tabs behind the shown one still paint over it (the tab host is being mended), so the
- * whole-page `expectInFront` cannot pass on a tab screen yet; screens of the root stack use it.
- */
-async function expectInFrontOfProfileTab(
-  page: Page,
-  screen: string,
-  hiddenTexts: readonly string[] = [],
-): Promise<void> {
-  const painted = await page.evaluate(() => {
-    const inert = [...document.querySelectorAll('[inert]')];
-    inert.forEach((el) => el.removeAttribute('inert'));
-    const style = document.createElement('style');
-    style.textContent = '* { pointer-events: auto !important; }';
-    document.head.appendChild(style);
-    const hits = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
-    style.remove();
-    inert.forEach((el) => el.setAttribute('inert', ''));
-    const hit = hits.find((el) => el.closest('[data-tab="0"]'));
-    return hit?.closest('[data-route]')?.getAttribute('data-route') ?? null;
-  });
-  expect(painted).toBe(screen);
-  for (const text of hiddenTexts) {
-    const shown = page.locator('[data-tab="0"]').getByText(text, { exact: true });
-    expect(await shown.filter({ visible: true }).count()).toBe(0);
-  }
-}
-
-async function openProfileTab(s: Session) {
-  await tab(s, 'حساب من').tap();
-  await waitFor(async () => (await profileTab(s).getByTestId('profile-name').textContent()) !== '');
-}
 
 describe('profile tab', () => {
   it('shows the name, number, picture and counters of the signed-in user', async () => {
@@ -64,7 +36,7 @@ describe('profile tab', () => {
     expect(await counter(session, 'تعداد تیکت').textContent()).toMatch(/^\d+$/);
     expect(await counter(session, 'تعدادآگهی').textContent()).toMatch(/^\d+$/);
     const rows = await tabArea
-      .getByRole('navigation', { name: 'منوی پروفایل' })
+      .getByRole('group', { name: 'منوی پروفایل' })
       .getByRole('button')
       .allTextContents();
     expect(rows).toEqual([
@@ -106,5 +78,46 @@ describe('profile tab', () => {
     await dialog.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await expectInFrontOfProfileTab(page, 'ProfileTab');
+  });
+
+  it('sign-out leaves nothing stored, shows the login screen, and a new sign-in works', async () => {
+    session = await openApp({
+      preferences: { ...signedIn, citiselect: '1', citieslist: '["","802"]' },
+    });
+    const { page } = session;
+    await openProfileTab(session);
+    const before = session.service.requests.length;
+    await profileTab(session).getByRole('button', { name: 'خروج از حساب کاربری' }).tap();
+    await page.getByLabel('موبایل').waitFor();
+    expect(await rootStack(page)).toEqual(['LoginScreen']);
+    await expectInFront(page, 'LoginScreen', ['پروفایل', 'خروج از حساب کاربری']);
+    expect(await storedPreferences(page)).toEqual({});
+    // No request tells the service about the sign-out.
+    expect(
+      session.service.requests.slice(before).filter((r) => !r.path.endsWith('/UserDtalies')),
+    ).toEqual([]);
+    await session.shot('signed-out');
+
+    // The restarted app knows its named routes: the code screen's back pushes "/login".
+    const front = (screen: string) => page.locator(`[data-route="${screen}"]`).last();
+    const signIn = async () => {
+      await front('LoginScreen').getByLabel('موبایل').fill('09120000001');
+      await front('LoginScreen').getByRole('button', { name: 'ورود' }).tap();
+      const code = front('VerifyCodeScreen').getByLabel('کد ارسال شده');
+      await waitFor(async () => /^\d{6}$/.test(await code.inputValue()));
+    };
+    await signIn();
+    await front('VerifyCodeScreen').getByRole('button', { name: 'بازگشت' }).tap();
+    await waitFor(async () => (await rootStack(page)).at(-1) === 'LoginScreen');
+    await expectInFront(page, 'LoginScreen', ['کد ارسال شده را وارد کنید']);
+
+    await signIn();
+    await front('VerifyCodeScreen').getByRole('button', { name: 'ورود' }).tap();
+    await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
+    await expectInFront(page, 'AdsListTab', ['موبایل']);
+    const prefs = await storedPreferences(page);
+    expect([prefs.userId, prefs.cityId, prefs.citieslist]).toEqual(['1', '801', undefined]);
+    await openProfileTab(session);
+    expect(await profileTab(session).getByTestId('profile-name').textContent()).toBe('علی رضایی');
   });
 });

@@ -1,4 +1,5 @@
 import { AdDetailsScreen } from '../browse/AdDetailsScreen';
+import { BookmarksScreen } from '../browse/BookmarksScreen';
 import { ViolationReportScreen } from '../browse/ViolationReportScreen';
 import { CategoryAdsScreen } from '../browse/CategoryAdsScreen';
 import { CityFilterScreen } from '../browse/CityFilterScreen';
@@ -7,10 +8,13 @@ import type { Routes } from '../common/ScreenContext';
 import { PhoneBookEntryDetails } from '../notebook/PhoneBookEntryDetails';
 import { PhoneBookEntryScreen } from '../notebook/PhoneBookEntryScreen';
 import { PhoneBookScreen } from '../notebook/PhoneBookScreen';
+import { EditProfileScreen } from '../profile/EditProfileScreen';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
+import { AboutScreen } from '../support/AboutScreen';
+import { ContactScreen } from '../support/ContactScreen';
 import { HomeTabHost } from './HomeTabHost';
 import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
@@ -51,10 +55,10 @@ export const appRoutes: Routes = {
     render: () => <PhoneBookEntryDetails date={date} title={title} description={description} />,
   }),
   ticketList: () => page('TicketListScreen', () => <PlainPage title="پشتیبانی" />),
-  bookmarks: () => page('BookmarksScreen', () => <PlainPage title="نشان ها" />),
-  editProfile: () => page('EditProfileScreen', () => <PlainPage title="ویرایش پروفایل" />),
-  about: () => page('AboutScreen', () => <PlainPage title="درباره ما" />),
-  contact: () => page('ContactScreen', () => <PlainPage title="ارتباط با ما" />),
+  bookmarks: () => page('BookmarksScreen', () => <BookmarksScreen />),
+  editProfile: () => page('EditProfileScreen', () => <EditProfileScreen />),
+  about: () => page('AboutScreen', () => <AboutScreen />),
+  contact: () => page('ContactScreen', () => <ContactScreen />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

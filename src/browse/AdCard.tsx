@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { PagedList } from '../common/PagedList';
 import archive from '../../assets/images/archive.png';
@@ -24,20 +24,82 @@ export const AdCard = memo(function AdCard({
   height: number;
   pictureSize: number;
 }) {
-  const picture = owner.pictureOf(ad);
-  const onOpen = () => owner.openAd(ad);
   const onBookmark = () => owner.onBookmarkTap(ad);
+  return (
+    <AdCardFrame
+      date={ad.dateTime}
+      typeName={ad.nameOfCategories ?? ad.advertTypeName}
+      title={ad.title ?? ''}
+      place={ad.city ?? ''}
+      picture={owner.pictureOf(ad)}
+      height={height}
+      pictureSize={pictureSize}
+      onOpen={() => owner.openAd(ad)}
+      action={
+        <button
+          type="button"
+          aria-label={ad.isBookmarked ? 'نشان شده' : 'نشان کردن'}
+          aria-pressed={ad.isBookmarked}
+          onClick={(e) => {
+            e.stopPropagation();
+            onBookmark();
+          }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 4,
+            cursor: 'pointer',
+            display: 'flex',
+          }}
+        >
+          <img src={ad.isBookmarked ? archivePlus : archive} alt="" width={24} height={24} />
+        </button>
+      }
+    />
+  );
+});
+
+/**
+ * The layout of a listed ad: a strip with the date at the left and the type at the right, the title
+ * and the place over the picture's left side, and one action at the bottom left. A card with
+ * `onOpen` opens on a tap.
+ */
+export function AdCardFrame({
+  date,
+  typeName,
+  title,
+  place,
+  picture,
+  height,
+  pictureSize,
+  action,
+  onOpen,
+}: {
+  date: string;
+  typeName: string;
+  title: string;
+  place: string;
+  picture: string;
+  height: number;
+  pictureSize: number;
+  action: ReactNode;
+  onOpen?: () => void;
+}) {
   return (
     <div style={{ padding: '6px 12px', height, boxSizing: 'border-box' }}>
       <div
         role="listitem"
-        tabIndex={0}
-        className="ad-card"
-        aria-label={ad.title ?? ''}
-        onClick={onOpen}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onOpen();
-        }}
+        aria-label={title}
+        {...(onOpen
+          ? {
+              tabIndex: 0,
+              className: 'ad-card',
+              onClick: onOpen,
+              onKeyDown: (e: KeyboardEvent) => {
+                if (e.key === 'Enter') onOpen();
+              },
+            }
+          : {})}
         style={{
           width: '100%',
           height: '100%',
@@ -49,7 +111,7 @@ export const AdCard = memo(function AdCard({
           overflow: 'hidden',
           background: '#ffffff',
           boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-          cursor: 'pointer',
+          cursor: onOpen ? 'pointer' : 'default',
         }}
       >
         <div
@@ -64,9 +126,9 @@ export const AdCard = memo(function AdCard({
             color: Colors.caption,
           }}
         >
-          <span style={oneLine}>{ad.dateTime}</span>
+          <span style={oneLine}>{date}</span>
           <span dir="rtl" style={{ ...oneLine, color: Colors.indigo }}>
-            {ad.nameOfCategories ?? ad.advertTypeName}
+            {typeName}
           </span>
         </div>
         <div style={{ flex: 1, display: 'flex', gap: 10, padding: 8, minHeight: 0 }}>
@@ -89,27 +151,10 @@ export const AdCard = memo(function AdCard({
                 textAlign: 'right',
               }}
             >
-              {ad.title ?? ''}
+              {title}
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <button
-                type="button"
-                aria-label={ad.isBookmarked ? 'نشان شده' : 'نشان کردن'}
-                aria-pressed={ad.isBookmarked}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  onBookmark();
-                }}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  padding: 4,
-                  cursor: 'pointer',
-                  display: 'flex',
-                }}
-              >
-                <img src={ad.isBookmarked ? archivePlus : archive} alt="" width={24} height={24} />
-              </button>
+              {action}
               <span
                 style={{
                   display: 'flex',
@@ -121,7 +166,7 @@ export const AdCard = memo(function AdCard({
                 }}
               >
                 <span dir="rtl" style={oneLine}>
-                  {ad.city ?? ''}
+                  {place}
                 </span>
                 <img src={location} alt="" width={18} height={18} />
               </span>
@@ -140,7 +185,7 @@ export const AdCard = memo(function AdCard({
       </div>
     </div>
   );
-});
+}
 
 /** What a list that shows ad cards offers them. */
 export interface AdCardOwner {

@@ -110,7 +110,8 @@ export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
           />
           <Counter label="تعدادآگهی" value={fields.adCount} colour={COUNTER_COLOURS.ads} />
         </div>
-        <nav
+        <div
+          role="group"
           aria-label="منوی پروفایل"
           style={{ display: 'flex', flexDirection: 'column', gap: h(10) }}
         >
@@ -134,7 +135,7 @@ export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
             <img src={exitIcon} alt="" width={24} height={24} />
             <span dir="rtl">خروج از حساب کاربری</span>
           </ButtonBase>
-        </nav>
+        </div>
       </div>
     </div>
   );

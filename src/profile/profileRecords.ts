@@ -29,3 +29,50 @@ export function readUserDetails(value: unknown): UserDetails | undefined {
     provinceName: readText(o, 'provinceName') ?? null,
   };
 }
+
+/** The bare object of the "EditAccount" GET. A value that is not a non-empty text reads as "". */
+export interface AccountProfile {
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  email: string;
+  adress: string;
+  CodePosti: string;
+  image: string;
+}
+
+export function readAccountProfile(value: unknown): AccountProfile | undefined {
+  const o = asObject(value);
+  if (!o) return undefined;
+  const text = (key: keyof AccountProfile) => readText(o, key) ?? '';
+  return {
+    firstName: text('firstName'),
+    lastName: text('lastName'),
+    phoneNumber: text('phoneNumber'),
+    email: text('email'),
+    adress: text('adress'),
+    CodePosti: text('CodePosti'),
+    image: text('image'),
+  };
+}
+
+/** The body of the "EditAccount" POST, keys in the order sent. */
+export interface AccountUpdate {
+  id: number;
+  email: string;
+  adress: string;
+  firstName: string;
+  lastName: string;
+  persianBirthDate: string;
+  image: null;
+  bio: null;
+  phoneNumber: string;
+  Tell: null;
+  CodePosti: string;
+  CityId: number | null;
+  provinceId: number | null;
+  fileTypesBase64: string | null;
+}
+
+/** The screen has no birth-date field; the service is sent this fixed date. */
+export const FIXED_BIRTH_DATE = '۱۴۰۰/۰۷/۲۷';

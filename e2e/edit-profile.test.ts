@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { encodePng } from '../dev-service/png';
+import { expectInFront, openApp, storedPreferences, waitFor, type Session } from './harness';
+import { expectInFrontOfProfileTab, openProfileTab, profileTab, signedIn } from './profilePages';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const editor = (s: Session) => profileTab(s).locator('[data-route="EditProfileScreen"]');
+
+/** A small picture in one colour, as a file on the device would be. */
+function picture(): Buffer {
+  const rgb = new Uint8Array(32 * 32 * 3);
+  for (let i = 0; i < rgb.length; i += 3) rgb.set([230, 120, 20], i);
+  return encodePng(32, 32, rgb);
+}
+
+async function openEditor(s: Session) {
+  await openProfileTab(s);
+  await profileTab(s).getByRole('button', { name: 'ویرایش پروفایل' }).tap();
+  await waitFor(
+    async () => (await editor(s).getByLabel('نام', { exact: true }).inputValue()) !== '',
+  );
+}
+
+describe('edit profile', () => {
+  it('loads the user’s values; a new name and picture are saved and show on the tab', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openEditor(session);
+    await expectInFrontOfProfileTab(page, 'EditProfileScreen', ['خروج از حساب کاربری']);
+    const screen = editor(session);
+    const value = (label: string) => screen.getByLabel(label, { exact: true }).inputValue();
+    expect(
+      await Promise.all(['نام', 'نام خانوادگی', 'موبایل', 'ایمیل', 'آدرس', 'کد پستی'].map(value)),
+    ).toEqual([
+      'علی',
+      'رضایی',
+      '09120000001',
+      'ali.rezaei@example.com',
+      'تهران، خیابان انقلاب، کوچه بهار، پلاک ۱۲',
+      '1315674312',
+    ]);
+    await waitFor(async () => (await screen.getByLabel('استان').textContent()) === 'تهران');
+    expect(await screen.getByLabel('شهر', { exact: true }).textContent()).toBe('تهران');
+    await session.shot('edit-profile');
+
+    await screen.getByLabel('نام', { exact: true }).fill('علیرضا');
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'انتخاب عکس' }).tap();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture() });
+    await screen.getByAltText('تصویر انتخاب شده').waitFor();
+    await session.shot('edit-profile-picked');
+
+    await screen.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+    await page.getByText('ویرایش انجام شد').waitFor();
+    await expectInFront(page, 'MessageDialog');
+    await session.shot('edit-profile-saved');
+    const post = session.service.requests.find(
+      (r) => r.method === 'POST' && r.path.endsWith('/EditAccount'),
+    )!;
+    const body = JSON.parse(post.body) as Record<string, unknown>;
+    expect(body).toMatchObject({ id: 1, firstName: 'علیرضا', CityId: null, provinceId: null });
+    expect(Buffer.from(body.fileTypesBase64 as string, 'base64')).toEqual(picture());
+    await page.mouse.click(5, 5);
+    await page.getByText('ویرایش انجام شد').waitFor({ state: 'detached' });
+
+    await screen.getByRole('button', { name: 'بازگشت' }).tap();
+    await waitFor(
+      async () =>
+        (await profileTab(session!).getByTestId('profile-name').textContent()) === 'علیرضا رضایی',
+    );
+    await expectInFrontOfProfileTab(page, 'ProfileTab', ['ثبت ویرایش']);
+    const shown = profileTab(session).getByAltText('تصویر پروفایل');
+    await waitFor(() =>
+      shown.evaluate(
+        (img: HTMLImageElement) => img.complete && img.naturalWidth === 32 && /v=1/.test(img.src),
+      ),
+    );
+    await session.shot('profile-tab-edited');
+  });
+
+  it('a new city is stored only once the service accepted the save', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openEditor(session);
+    const screen = editor(session);
+    await screen.getByLabel('استان').tap();
+    await page.getByRole('option', { name: 'اصفهان' }).tap();
+    await screen.getByLabel('شهر', { exact: true }).tap();
+    await page.getByRole('option', { name: 'کاشان' }).tap();
+
+    // Without a first name the service refuses the save: the device keeps its city.
+    await screen.getByLabel('نام', { exact: true }).fill('');
+    await screen.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+    await page.getByText('لطفا فیلدهای اصلی را پر کنید').waitFor();
+    expect((await storedPreferences(page)).cityId).toBe('801');
+    await page.mouse.click(5, 5);
+    await page.getByText('لطفا فیلدهای اصلی را پر کنید').waitFor({ state: 'detached' });
+
+    await screen.getByLabel('نام', { exact: true }).fill('علی');
+    await screen.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+    await page.getByText('ویرایش انجام شد').waitFor();
+    await waitFor(async () => (await storedPreferences(page)).cityId === '402');
+  });
+});

@@ -1,0 +1,192 @@
+import { bytesToBase64 } from '../common/base64';
+import type { WaitDialog } from '../common/ScreenContext';
+import { ScreenState } from '../common/ScreenState';
+import type { PickedFile } from '../platform/filePicker';
+import { debugLog } from '../platform/log';
+import { Endpoints } from '../service/endpoints';
+import { isWord, Words } from '../service/json';
+import { SessionStore } from '../session/SessionStore';
+import { loadCities, loadProvinces, type CityOwner, type NameIdMap } from '../signin/places';
+import {
+  FIXED_BIRTH_DATE,
+  readAccountProfile,
+  readUserDetails,
+  type AccountUpdate,
+} from './profileRecords';
+
+/** The editable text fields, each a text the user types. */
+export const TEXT_FIELDS = [
+  'firstNameField',
+  'lastNameField',
+  'mobileField',
+  'emailField',
+  'addressField',
+  'postalCodeField',
+] as const;
+export type TextFieldName = (typeof TEXT_FIELDS)[number];
+
+const NONE = 'هیچکدام';
+
+export class EditProfileScreenState extends ScreenState implements CityOwner {
+  firstNameField = '';
+  lastNameField = '';
+  emailField = '';
+  mobileField = '';
+  addressField = '';
+  postalCodeField = '';
+  /** The stored picture's address; no field edits it, the picture box draws it. */
+  pictureAddressField = '';
+  readonly cityIdsByName: NameIdMap = new Map();
+  readonly provinceIdsByName: NameIdMap = new Map();
+  chosenCity: string | null = null;
+  chosenProvince: string | null = null;
+  pickedFile: PickedFile | null = null;
+  pictureBase64 = '';
+  shownCityName = NONE;
+  shownProvinceName = NONE;
+  /**
+   * Each field's hint: the text it held when the screen was last built, so a field the user empties
+   * shows its previous text greyed until the next rebuild.
+   */
+  hints: Record<TextFieldName, string> = {
+    firstNameField: '',
+    lastNameField: '',
+    mobileField: '',
+    emailField: '',
+    addressField: '',
+    postalCodeField: '',
+  };
+
+  get provinces(): NameIdMap {
+    return this.provinceIdsByName;
+  }
+
+  get cities(): NameIdMap {
+    return this.cityIdsByName;
+  }
+
+  protected override init(): void {
+    void loadProvinces(this, this.ctx);
+    void this.loadAccountProfile();
+    void this.loadPlaceNames();
+    this.rebuild();
+  }
+
+  override rebuild(): void {
+    if (!this.mounted) return;
+    for (const name of TEXT_FIELDS) this.hints[name] = this[name];
+    super.rebuild();
+  }
+
+  /** Typing redraws the field but is no rebuild of the screen: the hints stay. */
+  setText(name: TextFieldName, text: string): void {
+    this[name] = text;
+    super.rebuild();
+  }
+
+  async loadAccountProfile(): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.editAccountLoad(userId));
+    if (reply.kind !== 'ok') return;
+    const profile = readAccountProfile(reply.value);
+    if (!profile) return;
+    this.firstNameField = profile.firstName;
+    this.lastNameField = profile.lastName;
+    this.mobileField = profile.phoneNumber;
+    this.emailField = profile.email;
+    this.addressField = profile.adress;
+    this.postalCodeField = profile.CodePosti;
+    this.pictureAddressField = profile.image;
+    debugLog('profile picture', profile.image);
+    this.rebuild();
+  }
+
+  async loadPlaceNames(): Promise<void> {
+    const userId = await SessionStore.readUserId();
+    const reply = await this.ctx.service.call(Endpoints.userDtalies(userId));
+    if (reply.kind !== 'ok') return;
+    const details = readUserDetails(reply.value);
+    if (!details) return;
+    if (details.cityName !== null) this.shownCityName = details.cityName;
+    if (details.provinceName !== null) this.shownProvinceName = details.provinceName;
+    this.rebuild();
+  }
+
+  onProvinceChosen(name: string): void {
+    this.chosenProvince = name;
+    this.rebuild();
+    void loadCities(this, this.ctx);
+  }
+
+  onCityChosen(name: string): void {
+    this.chosenCity = name;
+    this.rebuild();
+    debugLog('chosen city', name, this.cityIdsByName.get(name));
+  }
+
+  onPickImageTap(): void {
+    void this.pickImageFile();
+    this.rebuild();
+  }
+
+  async pickImageFile(): Promise<void> {
+    let file: PickedFile | null;
+    try {
+      file = await this.ctx.platform.filePicker.pickImage();
+    } catch (error) {
+      debugLog('file picker:', error);
+      return;
+    }
+    if (!file) return;
+    this.pickedFile = file;
+    this.pictureBase64 = bytesToBase64(file.bytes);
+    // The whole picture would flood the log: its name and size say enough.
+    debugLog('picked', file.name, `${this.pictureBase64.length} Base64 characters`);
+    this.rebuild();
+  }
+
+  onSaveTap(): void {
+    const wait = this.ctx.dialogs.showWaitDialog();
+    void this.saveProfile(wait);
+    this.rebuild();
+  }
+
+  async saveProfile(wait: WaitDialog): Promise<void> {
+    const cityId = idOf(this.cityIdsByName, this.chosenCity);
+    const provinceId = idOf(this.provinceIdsByName, this.chosenProvince);
+    const userId = await SessionStore.readUserId();
+    const update: AccountUpdate = {
+      id: userId,
+      email: this.emailField,
+      adress: this.addressField,
+      firstName: this.firstNameField,
+      lastName: this.lastNameField,
+      persianBirthDate: FIXED_BIRTH_DATE,
+      image: null,
+      bio: null,
+      phoneNumber: this.mobileField,
+      Tell: null,
+      CodePosti: this.postalCodeField,
+      CityId: cityId,
+      provinceId,
+      fileTypesBase64: this.pictureBase64 === '' ? null : this.pictureBase64,
+    };
+    const reply = await this.ctx.service.call(Endpoints.editAccountSave({ ...update }));
+    wait.close();
+    if (reply.kind === 'status') {
+      void this.ctx.dialogs.messageDialog('لطفا فیلدهای اصلی را پر کنید');
+    } else if (reply.kind === 'ok' && isWord(reply.value, Words.sucess)) {
+      debugLog('Sucses edit');
+      // Only a city the service accepted becomes the device's default city.
+      if (cityId !== null) void SessionStore.writeCityId(cityId);
+      void this.ctx.dialogs.messageDialog('ویرایش انجام شد');
+      void this.loadAccountProfile();
+    } else {
+      void this.ctx.dialogs.messageDialog('ویرایش انجام نشد');
+    }
+  }
+}
+
+function idOf(map: NameIdMap, name: string | null): number | null {
+  return name === null ? null : (map.get(name) ?? null);
+}
