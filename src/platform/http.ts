@@ -15,9 +15,18 @@ export interface HttpResponse {
   body: string;
 }
 
+/** A reply read as bytes. */
+export interface BytesResponse {
+  status: number;
+  reason: string;
+  bytes: Uint8Array;
+}
+
 /** Sends one request and resolves with the whole reply; rejects when no reply arrives. */
 export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** A plain GET (no headers, no body) whose reply body is read as bytes. */
+  getBytes(url: string): Promise<BytesResponse>;
 }
 
 const REASONS: Record<number, string> = {
@@ -77,6 +86,14 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
         body: await reply.text(),
       };
     },
+    async getBytes(url) {
+      const reply = await fetchImpl(url);
+      return {
+        status: reply.status,
+        reason: reply.statusText || reasonPhrase(reply.status),
+        bytes: new Uint8Array(await reply.arrayBuffer()),
+      };
+    },
   };
 }
 
@@ -98,7 +115,36 @@ export function createNativeHttp(): Http {
         body: typeof data === 'string' ? data : JSON.stringify(data),
       };
     },
+    async getBytes(url) {
+      const reply = await CapacitorHttp.request({
+        method: 'GET',
+        url,
+        responseType: 'arraybuffer',
+      });
+      return {
+        status: reply.status,
+        reason: reasonPhrase(reply.status),
+        bytes: nativeBytes(reply.status, reply.headers, reply.data),
+      };
+    },
   };
+}
+
+/**
+ * The Android side answers the body of a 2xx reply as Base64 with line breaks, except that a JSON
+ * content type is parsed (an error reply comes as text): those are given back as their UTF-8 text.
+ */
+export function nativeBytes(
+  status: number,
+  headers: Record<string, string>,
+  data: unknown,
+): Uint8Array {
+  const contentType = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type');
+  const isJson = contentType?.[1].includes('application/json') ?? false;
+  if (typeof data === 'string' && status < 400 && !isJson) {
+    return Uint8Array.from(atob(data.replace(/\s+/g, '')), (c) => c.charCodeAt(0));
+  }
+  return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data));
 }
 
 export type ScriptedReply = HttpResponse | Error | ((request: HttpRequest) => HttpResponse | Error);
@@ -126,6 +172,12 @@ export class FakeHttp implements Http {
   replyRaw(reply: ScriptedReply): this {
     this.queue.push(reply);
     return this;
+  }
+
+  /** Recorded as a GET without headers; a scripted reply's body text becomes its UTF-8 bytes. */
+  async getBytes(url: string): Promise<BytesResponse> {
+    const { status, reason, body } = await this.send({ method: 'GET', url, headers: {} });
+    return { status, reason, bytes: new TextEncoder().encode(body) };
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {

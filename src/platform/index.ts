@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createAppInfo, FakeAppInfo, type AppInfo } from './appInfo';
 import { createBackButton, FakeBackButton, type BackButton } from './backButton';
 import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
+import { createFiles, FakeFiles, type Files } from './files';
 import { createFetchHttp, createNativeHttp, FakeHttp, type Http } from './http';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
@@ -23,6 +24,7 @@ export interface Platform {
   sms: SmsListener;
   publicIp: PublicIpLookup;
   filePicker: FilePicker;
+  files: Files;
   system: SystemName;
 }
 
@@ -44,6 +46,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     sms: createSmsListener(options.devSmsInbox),
     publicIp: createPublicIpLookup(options.publicIpLookupAddress),
     filePicker: createFilePicker(),
+    files: createFiles(),
     system: systemName(),
   };
 }
@@ -58,6 +61,7 @@ export interface FakePlatform extends Platform {
   sms: FakeSmsListener;
   publicIp: FakePublicIpLookup;
   filePicker: FakeFilePicker;
+  files: FakeFiles;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -71,6 +75,7 @@ export function createFakePlatform(): FakePlatform {
     sms: new FakeSmsListener(),
     publicIp: new FakePublicIpLookup(),
     filePicker: new FakeFilePicker(),
+    files: new FakeFiles(),
     system: 'android',
   };
 }
