@@ -8,6 +8,9 @@ import type { RouteSpec } from '../platform/navigation/Navigator';
 import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
+import { NewTicketScreen } from '../support/NewTicketScreen';
+import { TicketListScreen } from '../support/TicketListScreen';
+import { TicketThreadScreen } from '../support/TicketThreadScreen';
 import { HomeTabHost } from './HomeTabHost';
 import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
@@ -38,7 +41,10 @@ export const appRoutes: Routes = {
     page('CategoryAdsScreen', () => <CategoryAdsScreen categoryId={categoryId} />),
   myAds: () => page('MyAdsScreen', () => <PlainPage title="آگهی های من" />),
   phoneBook: () => page('PhoneBookScreen', () => <PlainPage title="دفترچه یادداشت" />),
-  ticketList: () => page('TicketListScreen', () => <PlainPage title="پشتیبانی" />),
+  ticketList: () => page('TicketListScreen', () => <TicketListScreen />),
+  ticketThread: (ticketId) =>
+    page('TicketThreadScreen', () => <TicketThreadScreen ticketId={ticketId} />),
+  newTicket: () => page('NewTicketScreen', () => <NewTicketScreen />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

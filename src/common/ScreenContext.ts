@@ -21,6 +21,10 @@ export interface Routes {
   phoneBook(): RouteSpec;
   /** The support tickets (opened from the profile tab). */
   ticketList(): RouteSpec;
+  /** One support ticket's conversation. */
+  ticketThread(ticketId: number): RouteSpec;
+  /** The form of a new support ticket. */
+  newTicket(): RouteSpec;
   /** The forced-update dialog. */
   updatePanel(): RouteSpec;
 }
@@ -41,6 +45,8 @@ export interface Dialogs {
   confirmAppExit(): Promise<boolean>;
   /** An alert with one text and one button that closes it (a tap outside closes it too). */
   noticeDialog(text: string, action: string): Promise<void>;
+  /** An alert with a title, one text and one text button that closes it (a tap outside too). */
+  alertDialog(title: string, text: string, action: string): Promise<void>;
   /** The terms-and-rules dialog; answers false however it closes. */
   rulesDialog(text: string): Promise<boolean>;
 }

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
@@ -127,6 +128,28 @@ function NoticeContent({ text, action }: { text: string; action: string }) {
   );
 }
 
+function AlertContent({ title, text, action }: { title: string; text: string; action: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <RouteDialog label={title}>
+      <DialogTitle dir="rtl" sx={{ fontFamily: 'inherit' }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <div dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
+          {text}
+        </div>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => nav.remove(route)} sx={{ fontFamily: 'inherit' }}>
+          {action}
+        </Button>
+      </DialogActions>
+    </RouteDialog>
+  );
+}
+
 function RulesContent({ text }: { text: string }) {
   const nav = useNavigator();
   const route = useRoute();
@@ -178,6 +201,13 @@ export function createDialogs(rootNav: Navigator): Dialogs {
     async noticeDialog(text, action) {
       await rootNav.push(
         dialogRoute('NoticeDialog', () => <NoticeContent text={text} action={action} />),
+      );
+    },
+    async alertDialog(title, text, action) {
+      await rootNav.push(
+        dialogRoute('AlertDialog', () => (
+          <AlertContent title={title} text={text} action={action} />
+        )),
       );
     },
     async rulesDialog(text) {

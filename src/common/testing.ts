@@ -26,6 +26,8 @@ export const testRoutes: Routes = {
   myAds: () => page('MyAdsScreen'),
   phoneBook: () => page('PhoneBookScreen'),
   ticketList: () => page('TicketListScreen'),
+  ticketThread: (ticketId) => page(`TicketThreadScreen:${ticketId}`),
+  newTicket: () => page('NewTicketScreen'),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',
