@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitFor, type Session } from './harness';
+import { expectInFront, openApp, waitFor, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -10,6 +10,10 @@ afterEach(async () => {
 const signedIn = { userId: '1', cityId: '801' };
 const cards = (s: Session) => s.page.getByRole('list', { name: 'آگهی ها' }).getByRole('listitem');
 const details = (s: Session) => s.page.locator('[data-tab="3"] [data-route="AdDetailsScreen"]');
+
+// Texts that only the screen named shows.
+const adsListTexts = ['بازار خودرو', 'فروشگاه ها و تعمیرگاه ها'];
+const detailsTexts = ['اطلاعات آگهی', 'توضیحات تکمیلی'];
 
 async function openFirstAd(s: Session, search: string, shops = false) {
   await cards(s).first().waitFor();
@@ -23,6 +27,7 @@ async function openFirstAd(s: Session, search: string, shops = false) {
   const title = (await cards(s).first().getAttribute('aria-label')) ?? '';
   await cards(s).first().tap();
   await details(s).getByText(title).waitFor();
+  await expectInFront(s.page, 'AdDetailsScreen', adsListTexts);
   const ad = s.service.data.adverts.find((a) => a.title === title)!;
   return ad;
 }
@@ -88,6 +93,7 @@ describe('ad details', () => {
     await session.shot('details-job');
     await session.page.goBack();
     await details(session).waitFor({ state: 'detached' });
+    await expectInFront(session.page, 'AdsListTab', detailsTexts);
     await session.page.getByLabel('جستجو').fill('');
     const shop = await openFirstAd(session, '', true);
     expect([6, 7]).toContain(shop.kind);
@@ -101,6 +107,8 @@ describe('ad details', () => {
     await openFirstAd(session, '');
     await details(session).getByRole('button', { name: 'گزارش تخلف' }).tap();
     const report = page.locator('[data-tab="3"] [data-route="ViolationReportScreen"]');
+    await report.getByRole('radio', { name: 'محتوای آگهی' }).waitFor();
+    await expectInFront(page, 'ViolationReportScreen', detailsTexts);
     await report.getByRole('radio', { name: 'محتوای آگهی' }).check();
     await report.getByLabel('متن گزارش').fill('تصاویر با آگهی نمی خواند');
     await session.shot('violation-report');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, rootStack, waitFor, type Session } from './harness';
+import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -14,12 +14,18 @@ const cards = (s: Session) => s.page.getByRole('list', { name: 'آگهی ها' }
 const tab = (s: Session, title: string) =>
   s.page.getByRole('navigation').getByRole('button', { name: title });
 
+// Texts that only the screen named shows.
+const adsListTexts = ['بازار خودرو', 'فروشگاه ها و تعمیرگاه ها'];
+const categoriesTexts = ['فروشگاه', 'تعمیرگاه'];
+const typeCategoriesTexts = ['بیل مکانیکی', 'لودر'];
+
 describe('home host and the ads list', () => {
   it('opens on the ads list with cards; the end of the list loads the next page; search reloads', async () => {
     session = await openApp({ preferences: signedIn });
     const { page } = session;
     await cards(session).first().waitFor();
     expect(await rootStack(page)).toEqual(['HomeTabHost']);
+    await expectInFront(page, 'AdsListTab');
     expect(await tab(session, 'آگهی ها').getAttribute('aria-current')).toBe('page');
     await session.shot('ads-list');
     expect(listRequests(session)[0]?.query.slice(0, 2)).toEqual([
@@ -86,24 +92,42 @@ describe('home host and the ads list', () => {
     session = await openApp({ preferences: signedIn });
     const { page } = session;
     await cards(session).first().waitFor();
+    const list = page.getByRole('list', { name: 'آگهی ها' });
+    await list.evaluate((el) => {
+      el.scrollTop = 600;
+    });
     await tab(session, 'دسته بندی ها').tap();
+    await page.locator('[data-tab="2"]').getByRole('listitem').first().waitFor();
+    await expectInFront(page, 'CategoriesTab', adsListTexts);
+    await session.shot('tab-categories');
     await page.locator('[data-tab="2"]').getByRole('listitem').first().tap();
-    await page.locator('[data-tab="2"] [data-route="TypeCategoriesScreen"]').waitFor();
+    await page
+      .locator('[data-tab="2"] [data-route="TypeCategoriesScreen"]')
+      .getByText('بیل مکانیکی', { exact: true })
+      .waitFor();
+    await expectInFront(page, 'TypeCategoriesScreen', [...categoriesTexts, ...adsListTexts]);
     await tab(session, 'حساب من').tap();
+    await expectInFront(page, 'ProfileTab', [...typeCategoriesTexts, ...adsListTexts]);
+    await session.shot('tab-profile');
     await tab(session, 'دسته بندی ها').tap();
-    expect(
-      await page.locator('[data-tab="2"] [data-route="TypeCategoriesScreen"]').isVisible(),
-    ).toBe(true);
+    await expectInFront(page, 'TypeCategoriesScreen', [...categoriesTexts, ...adsListTexts]);
+    await session.shot('tab-type-categories');
     await tab(session, 'دسته بندی ها').tap();
     await page
       .locator('[data-tab="2"] [data-route="TypeCategoriesScreen"]')
       .waitFor({ state: 'detached' });
+    await expectInFront(page, 'CategoriesTab', [...typeCategoriesTexts, ...adsListTexts]);
 
     await tab(session, 'حساب من').tap();
+    await expectInFront(page, 'ProfileTab', [...categoriesTexts, ...adsListTexts]);
     await page.goBack();
     await waitFor(
       async () => (await tab(session!, 'آگهی ها').getAttribute('aria-current')) === 'page',
     );
+    await expectInFront(page, 'AdsListTab', categoriesTexts);
+    await session.shot('tab-ads-list');
+    // The covered tab kept its place in the list.
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(600);
     await page.goBack();
     await page.getByText('می خواهید از برنامه خارج شوید ؟').waitFor();
     await page.getByRole('button', { name: 'بله' }).tap();
@@ -116,6 +140,7 @@ describe('home host and the ads list', () => {
     await page.getByRole('button', { name: 'فیلتر شهر' }).tap();
     await page.locator('[data-route="CityFilterScreen"]').waitFor();
     expect(await rootStack(page)).toEqual(['HomeTabHost', 'CityFilterScreen']);
+    await expectInFront(page, 'CityFilterScreen', adsListTexts);
     expect(await page.getByRole('navigation').isVisible()).toBe(false);
   });
 
@@ -123,6 +148,7 @@ describe('home host and the ads list', () => {
     session = await openApp({ preferences: signedIn, lastVersion: '9.9.9' });
     const { page } = session;
     await page.getByRole('button', { name: 'بروز رسانی' }).waitFor();
+    await expectInFront(page, 'UpdatePanel');
     await session.shot('update-panel');
     await page.mouse.click(5, 5);
     await page.waitForTimeout(300);

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, rootStack, storedPreferences, waitFor, type Session } from './harness';
+import {
+  expectInFront,
+  openApp,
+  rootStack,
+  storedPreferences,
+  waitFor,
+  type Session,
+} from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -8,6 +15,11 @@ afterEach(async () => {
 });
 
 const loginRequests = (s: Session) => s.service.requests.filter((r) => r.path.endsWith('/Login'));
+
+// Texts that only the screen named shows.
+const loginTexts = ['موبایل', 'قوانین و مقررات'];
+const verifyTexts = ['کد ارسال شده را وارد کنید', 'بازگشت'];
+const defaultCityTexts = ['لطفا شهر خود را وارد کنید', 'ثبت شهر'];
 
 async function inbox(s: Session): Promise<{ phone: string; text: string }[]> {
   const reply = await fetch(`${s.service.url}/dev/sms`);
@@ -26,6 +38,7 @@ describe('sign-in', () => {
     const { page } = session;
     await page.getByLabel('موبایل').waitFor();
     await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+    await expectInFront(page, 'LoginScreen');
     await session.shot('login');
     await typeMobileAndLogin(session, '0912123456');
     await page.waitForTimeout(300);
@@ -40,10 +53,12 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'ورود' }).tap();
     await page.getByRole('progressbar').waitFor();
     expect(await rootStack(page)).toEqual(['LoginScreen', 'WaitDialog']);
+    await expectInFront(page, 'WaitDialog');
     await session.shot('login-wait');
     await page.getByText('کد ارسال شده را وارد کنید').waitFor();
     expect(loginRequests(session)[0]?.query).toEqual([['PhoneNumber', '09121234567']]);
     expect(await rootStack(page)).toEqual(['LoginScreen', 'VerifyCodeScreen']);
+    await expectInFront(page, 'VerifyCodeScreen', loginTexts);
     expect(await page.getByTestId('pending-phone').textContent()).toBe('09121234567');
   });
 
@@ -53,6 +68,7 @@ describe('sign-in', () => {
     await typeMobileAndLogin(session, '09351112233');
     const code = page.getByLabel('کد ارسال شده');
     await waitFor(async () => /^\d{6}$/.test(await code.inputValue()));
+    await expectInFront(page, 'VerifyCodeScreen', loginTexts);
     const sms = (await inbox(session)).find((m) => m.phone === '09351112233')!;
     expect(sms.text).toContain(await code.inputValue());
     await session.shot('verify-code');
@@ -61,6 +77,7 @@ describe('sign-in', () => {
     await code.fill(right === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: 'ورود' }).tap();
     await page.getByText('کد وارد شده صحیح نمی باشد').waitFor();
+    await expectInFront(page, 'MessageDialog');
     await session.shot('verify-wrong-code');
     await page.mouse.click(5, 5);
     await page.getByText('کد وارد شده صحیح نمی باشد').waitFor({ state: 'detached' });
@@ -69,6 +86,7 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'ورود' }).tap();
     await page.getByText('لطفا شهر خود را وارد کنید').waitFor();
     expect(await rootStack(page)).toEqual(['DefaultCityScreen']);
+    await expectInFront(page, 'DefaultCityScreen', [...loginTexts, ...verifyTexts]);
     await session.shot('default-city');
 
     // Back asks the exit question; "خیر" stays.
@@ -86,6 +104,8 @@ describe('sign-in', () => {
     await page.getByRole('option', { name: 'کاشان' }).tap();
     await page.getByRole('button', { name: 'ثبت شهر' }).tap();
     await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
+    await page.getByRole('list', { name: 'آگهی ها' }).waitFor();
+    await expectInFront(page, 'AdsListTab', defaultCityTexts);
     const cityRequest = session.service.requests.find((r) => r.path.endsWith('/UserCityDefault'))!;
     expect(cityRequest.query[0]).toEqual(['CityName', 'کاشان']);
     const prefs = await storedPreferences(page);
@@ -102,9 +122,13 @@ describe('sign-in', () => {
     await waitFor(async () => /^\d{6}$/.test(await code.inputValue()));
     await page.getByRole('button', { name: 'ورود' }).tap();
     await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
+    await page.getByRole('list', { name: 'آگهی ها' }).waitFor();
+    await expectInFront(page, 'AdsListTab', [...loginTexts, ...verifyTexts]);
     const before = session.service.requests.length;
     await page.reload();
     await waitFor(async () => (await rootStack(page)).join() === 'HomeTabHost');
+    await page.getByRole('list', { name: 'آگهی ها' }).waitFor();
+    await expectInFront(page, 'AdsListTab', loginTexts);
     expect(session.service.requests.slice(before).some((r) => r.path.endsWith('/Login'))).toBe(
       false,
     );
@@ -121,6 +145,7 @@ describe('sign-in', () => {
     const { page } = session;
     await page.getByRole('button', { name: 'قوانین و مقررات' }).tap();
     await page.getByRole('button', { name: 'قبول دارم و متوجه شدم' }).waitFor();
+    await expectInFront(page, 'RulesDialog');
     const options = (await (await fetch(`${session.service.url}/api/AdvertApi/Option`)).json()) as {
       commendapk: string;
     };

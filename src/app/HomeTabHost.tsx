@@ -2,7 +2,11 @@ import { useState, useSyncExternalStore } from 'react';
 import { Colors } from '../common/look';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useAppServices } from '../common/useScreenState';
-import { NavigatorView, useBackHandler } from '../platform/navigation/NavigatorView';
+import {
+  coveredLayerStyle,
+  NavigatorView,
+  useBackHandler,
+} from '../platform/navigation/NavigatorView';
 import { HomeTabsController } from './HomeTabsController';
 import { homeTabItems, homeTabScreens } from './HomeTabs';
 
@@ -42,7 +46,7 @@ export function HomeTabHost() {
               style={{
                 position: 'absolute',
                 inset: 0,
-                visibility: i === current ? 'visible' : 'hidden',
+                ...(i === current ? {} : coveredLayerStyle),
               }}
             >
               <NavigatorView navigator={tab} />

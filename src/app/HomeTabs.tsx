@@ -6,6 +6,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { AdsListTab } from '../browse/AdsListTab';
 import { CategoriesTab } from '../browse/CategoriesTab';
+import { ProfileTab } from '../profile/ProfileTab';
+import { ProfileTabFields } from '../profile/ProfileTabState';
 import { PlainPage } from './PlainPage';
 
 export interface HomeTabItem {
@@ -29,8 +31,10 @@ const page = (screen: string, render: RouteSpec['render']): RouteSpec => ({
 
 /** The first screen of each tab, in bar order. */
 export function homeTabScreens(): RouteSpec[] {
+  // One screen object for the host's lifetime: the profile tab writes its loaded details into it.
+  const profile = new ProfileTabFields();
   return [
-    page('ProfileTab', () => <PlainPage title="حساب من" />),
+    page('ProfileTab', () => <ProfileTab fields={profile} />),
     page('PostAdMenuTab', () => <PlainPage title="ثبت آگهی" />),
     page('CategoriesTab', () => <CategoriesTab />),
     page('AdsListTab', () => <AdsListTab />),

@@ -45,6 +45,10 @@ export const appRoutes: Routes = {
   ticketThread: (ticketId) =>
     page('TicketThreadScreen', () => <TicketThreadScreen ticketId={ticketId} />),
   newTicket: () => page('NewTicketScreen', () => <NewTicketScreen />),
+  bookmarks: () => page('BookmarksScreen', () => <PlainPage title="نشان ها" />),
+  editProfile: () => page('EditProfileScreen', () => <PlainPage title="ویرایش پروفایل" />),
+  about: () => page('AboutScreen', () => <PlainPage title="درباره ما" />),
+  contact: () => page('ContactScreen', () => <PlainPage title="ارتباط با ما" />),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

@@ -25,6 +25,14 @@ export interface Routes {
   ticketThread(ticketId: number): RouteSpec;
   /** The form of a new support ticket. */
   newTicket(): RouteSpec;
+  /** The bookmarked ads (opened from the profile tab). */
+  bookmarks(): RouteSpec;
+  /** The profile editor (opened from the profile tab). */
+  editProfile(): RouteSpec;
+  /** The about page (opened from the profile tab). */
+  about(): RouteSpec;
+  /** The contact page (opened from the profile tab). */
+  contact(): RouteSpec;
   /** The forced-update dialog. */
   updatePanel(): RouteSpec;
 }

@@ -28,6 +28,10 @@ export const testRoutes: Routes = {
   ticketList: () => page('TicketListScreen'),
   ticketThread: (ticketId) => page(`TicketThreadScreen:${ticketId}`),
   newTicket: () => page('NewTicketScreen'),
+  bookmarks: () => page('BookmarksScreen'),
+  editProfile: () => page('EditProfileScreen'),
+  about: () => page('AboutScreen'),
+  contact: () => page('ContactScreen'),
   updatePanel: () => ({
     kind: 'dialog',
     screen: 'UpdatePanel',

@@ -1,4 +1,6 @@
+import { Endpoints } from './endpoints';
 import { asObject } from './json';
+import type { ServiceClient } from './ServiceClient';
 
 /**
  * The reply of "Option": a bare object of texts. Each reader takes the one key it needs; a missing key
@@ -20,4 +22,10 @@ export function readAppOptions(value: unknown): AppOptions | undefined {
     if (typeof v === 'string') options[key] = v;
   }
   return options;
+}
+
+/** The terms-and-rules text of "Option"; undefined when the reply is not 200 or lacks it. */
+export async function loadRulesText(service: ServiceClient): Promise<string | undefined> {
+  const reply = await service.call(Endpoints.option());
+  return reply.kind === 'ok' ? readAppOptions(reply.value)?.commendapk : undefined;
 }

@@ -2,7 +2,7 @@ import { ScreenState } from '../common/ScreenState';
 import type { WaitDialog } from '../common/ScreenContext';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
-import { readAppOptions } from '../service/appOptions';
+import { loadRulesText } from '../service/appOptions';
 import { isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 
@@ -39,9 +39,7 @@ export class LoginScreenState extends ScreenState {
   }
 
   async loadAndShowRules(): Promise<void> {
-    const reply = await this.ctx.service.call(Endpoints.option());
-    if (reply.kind !== 'ok') return;
-    const rules = readAppOptions(reply.value)?.commendapk;
+    const rules = await loadRulesText(this.ctx.service);
     if (rules === undefined) return;
     this.rulesText = rules;
     await this.showRulesDialog();

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { BackHandler, Navigator, Route } from './Navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -24,6 +31,17 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => route.setBackHandler(handler), [route, handler]);
 }
 
+/**
+ * Keeps a covered layer (a page below another page, a tab that is not shown) off the screen while it
+ * stays mounted. `content-visibility` skips painting everything inside, whatever the children set
+ * (a `visibility: visible` of their own included), and unlike `display: none` it keeps their layout,
+ * so a covered list comes back at the same scroll position.
+ */
+export const coveredLayerStyle: CSSProperties = {
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+};
+
 function RouteLayer({ route, index, covered }: { route: Route; index: number; covered: boolean }) {
   const isPage = route.kind === 'page';
   return (
@@ -36,7 +54,7 @@ function RouteLayer({ route, index, covered }: { route: Route; index: number; co
         position: 'absolute',
         inset: 0,
         zIndex: index,
-        visibility: covered ? 'hidden' : 'visible',
+        ...(covered ? coveredLayerStyle : {}),
         background: isPage ? '#ffffff' : 'transparent',
         pointerEvents: isPage ? 'auto' : 'none',
         overflow: 'hidden',
