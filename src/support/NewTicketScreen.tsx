@@ -77,7 +77,6 @@ export function NewTicketScreen() {
           value={state.subject}
           onChange={(e) => state.setSubject(e.target.value)}
           fullWidth
-          size="small"
           sx={outlineFieldBorder}
           slotProps={{ htmlInput: { dir: 'rtl', 'aria-label': 'موضوع' } }}
         />
@@ -111,7 +110,7 @@ export function NewTicketScreen() {
             <span dir="rtl">ارسال فایل</span>
           </Button>
           {state.pickedFileName !== '' && (
-            <span style={{ fontSize: 13, color: Colors.body, overflowWrap: 'anywhere' }}>
+            <span dir="auto" style={{ fontSize: 13, color: Colors.body, overflowWrap: 'anywhere' }}>
               {state.pickedFileName}
             </span>
           )}
