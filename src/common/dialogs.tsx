@@ -104,11 +104,17 @@ function ExitQuestion() {
   );
 }
 
-function NoticeContent({ text, action }: { text: string; action: string }) {
+/** One text and one button; with a title, the alert's text button in place of the filled one. */
+function NoticeContent({ title, text, action }: { title?: string; text: string; action: string }) {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <RouteDialog label="notice">
+    <RouteDialog label={title ?? 'notice'}>
+      {title !== undefined && (
+        <DialogTitle dir="rtl" sx={{ fontFamily: 'inherit' }}>
+          {title}
+        </DialogTitle>
+      )}
       <DialogContent>
         <div dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
           {text}
@@ -116,33 +122,15 @@ function NoticeContent({ text, action }: { text: string; action: string }) {
       </DialogContent>
       <DialogActions>
         <Button
-          variant="contained"
+          variant={title === undefined ? 'contained' : 'text'}
           disableElevation
           onClick={() => nav.remove(route)}
-          sx={{ color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }}
+          sx={
+            title === undefined
+              ? { color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }
+              : { fontFamily: 'inherit' }
+          }
         >
-          {action}
-        </Button>
-      </DialogActions>
-    </RouteDialog>
-  );
-}
-
-function AlertContent({ title, text, action }: { title: string; text: string; action: string }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  return (
-    <RouteDialog label={title}>
-      <DialogTitle dir="rtl" sx={{ fontFamily: 'inherit' }}>
-        {title}
-      </DialogTitle>
-      <DialogContent>
-        <div dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-          {text}
-        </div>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => nav.remove(route)} sx={{ fontFamily: 'inherit' }}>
           {action}
         </Button>
       </DialogActions>
@@ -206,7 +194,7 @@ export function createDialogs(rootNav: Navigator): Dialogs {
     async alertDialog(title, text, action) {
       await rootNav.push(
         dialogRoute('AlertDialog', () => (
-          <AlertContent title={title} text={text} action={action} />
+          <NoticeContent title={title} text={text} action={action} />
         )),
       );
     },

@@ -81,7 +81,8 @@ export class NewTicketScreenState extends ScreenState implements ImageAttachment
   /** The chosen department's id; undefined while none with an id is chosen. */
   private chosenDepartmentId(): number | undefined {
     const name = this.chosenDepartmentName;
-    return (name !== null ? this.departments.get(name) : undefined) ?? undefined;
+    if (name === null) return undefined;
+    return this.departments.get(name) ?? undefined;
   }
 
   async submitTicket(wait: WaitDialog): Promise<void> {

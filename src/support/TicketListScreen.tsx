@@ -4,14 +4,9 @@ import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
+import { NothingFound, oneLine } from './ticketViews';
 import type { Ticket } from './ticketRecords';
 import { statusColour, TicketListScreenState } from './TicketListScreenState';
-
-const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
 
 function TicketTile({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) {
   const { w, h } = useDesignScale();
@@ -82,19 +77,7 @@ export function TicketListScreen() {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(8) }}
       >
         {state.tickets.length === 0 ? (
-          <div
-            dir="rtl"
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 14,
-              color: Colors.body,
-            }}
-          >
-            موردی یافت نشد
-          </div>
+          <NothingFound />
         ) : (
           state.tickets.map((ticket, i) => (
             <TicketTile key={i} ticket={ticket} onOpen={() => state.openTicket(ticket)} />

@@ -10,6 +10,7 @@ import { Colors } from '../common/look';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
+import { bodyText, NothingFound, oneLine } from './ticketViews';
 import { isUserMessage, type TicketMessage } from './ticketRecords';
 import { TicketThreadScreenState } from './TicketThreadScreenState';
 
@@ -17,12 +18,6 @@ const PAGE_BACKGROUND = '#E3F2FD';
 const USER_CARD = '#BBDEFB';
 const SUPPORT_CARD = '#C8E6C9';
 export const PICKED_COLOUR = '#2E7D32';
-
-const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
 
 function DownloadButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -54,10 +49,7 @@ function MessageCard({ message, onDownload }: { message: TicketMessage; onDownlo
           {mine ? 'شما :' : 'پشتیبانی :'}
         </span>
       </div>
-      <div
-        dir="rtl"
-        style={{ fontSize: 14, color: Colors.body, whiteSpace: 'pre-wrap', marginTop: 6 }}
-      >
+      <div dir="rtl" style={{ ...bodyText, marginTop: 6 }}>
         {message.description}
       </div>
       {message.fileTypesNameChild !== null && (
@@ -115,28 +107,13 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
             {`موضوع : ${state.threadTitle}`}
           </span>
         </div>
-        <div
-          dir="rtl"
-          style={{ fontSize: 14, color: Colors.body, whiteSpace: 'pre-wrap', marginTop: 4 }}
-        >
+        <div dir="rtl" style={{ ...bodyText, marginTop: 4 }}>
           {state.threadDescription}
         </div>
       </section>
       <div role="list" aria-label="پیام ها" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state.messages.length === 0 ? (
-          <div
-            dir="rtl"
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 14,
-              color: Colors.body,
-            }}
-          >
-            موردی یافت نشد
-          </div>
+          <NothingFound />
         ) : (
           state.messages.map((message, i) => (
             <MessageCard

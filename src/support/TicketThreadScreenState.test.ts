@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, mount, settle, TEST_BASE } from '../common/testing';
+import { createTestContext, mount, settle, TEST_BASE, type TestContext } from '../common/testing';
+import type { FakeFiles } from '../platform/files';
 import { ok, type HttpResponse } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import {
@@ -37,10 +38,7 @@ async function open(first: unknown = thread) {
   return { ctx, state, http: ctx.platform.http };
 }
 
-async function withPick(
-  state: TicketThreadScreenState,
-  ctx: { platform: { filePicker: { next: unknown[] } } },
-) {
+async function withPick(state: TicketThreadScreenState, ctx: TestContext) {
   ctx.platform.filePicker.next.push(picked);
   await state.pickImageFile();
 }
@@ -224,17 +222,39 @@ describe('TicketThreadScreenState: attachments', () => {
     expect(shown).toEqual([text]);
   });
 
-  it.each([
-    { name: 'no reply', replies: [file('A'), new TypeError('offline'), file('C')], failing: [] },
-    { name: 'a failed write', replies: [file('A'), file('B'), file('C')], failing: ['b.png'] },
-  ])('$name ends the download at that file, without a dialog', async ({ replies, failing }) => {
+  it.each<{
+    name: string;
+    replies: (HttpResponse | Error)[];
+    prepare: (files: FakeFiles) => void;
+    written: string[];
+  }>([
+    {
+      name: 'no reply',
+      replies: [file('A'), new TypeError('offline'), file('C')],
+      prepare: () => undefined,
+      written: ['a.png'],
+    },
+    {
+      name: 'a failed write',
+      replies: [file('A'), file('B'), file('C')],
+      prepare: (files) => files.failingNames.add('b.png'),
+      written: ['a.png'],
+    },
+    {
+      name: 'a refused permission',
+      replies: [file('A'), file('B'), file('C')],
+      prepare: (files) => (files.permissionGranted = false),
+      written: [],
+    },
+  ])('$name ends the download at that file, without a dialog', async (c) => {
     const { ctx, state, http } = await open();
-    for (const r of replies) http.replyRaw(r);
-    for (const name of failing) ctx.platform.files.failingNames.add(name);
+    for (const r of c.replies) http.replyRaw(r);
+    c.prepare(ctx.platform.files);
     await state.downloadAttachments(FILES, 'a.png,b.png,c.png');
     await settle();
-    expect(ctx.platform.files.written).toEqual(['a.png']);
-    expect(http.requests.slice(1).map((r) => r.url)).toEqual([`${FILES}a.png`, `${FILES}b.png`]);
+    expect(ctx.platform.files.written).toEqual(c.written);
+    // Nothing after the file that failed is asked for.
+    expect(http.requests.length - 1).toBe(c.written.length + 1);
     expect(ctx.stack()).toEqual(['TicketListScreen']);
   });
 
