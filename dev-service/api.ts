@@ -200,9 +200,9 @@ function birthDate(digits: string): string {
   return m ? persianDigits(`${m[1]}/${m[2]}/${m[3]}`) : digits;
 }
 
-function todayIsOrAfter(entry: NotebookEntry, now: number): boolean {
+function isDueToday(entry: NotebookEntry, now: number): boolean {
   const day = parseJalali(entry.date);
-  return day !== null && compareDays(day, jalaliDay(now)) <= 0;
+  return day !== null && compareDays(day, jalaliDay(now)) === 0;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -444,8 +444,8 @@ function createViolation(ctx: ApiContext): unknown {
 
 function dueReminder(ctx: ApiContext, userId: number): NotebookEntry | undefined {
   return ctx.data.notebook
-    .filter((e) => e.userId === userId && !e.read && todayIsOrAfter(e, ctx.now))
-    .sort((a, b) => compareDays(parseJalali(a.date)!, parseJalali(b.date)!) || a.id - b.id)[0];
+    .filter((e) => e.userId === userId && !e.read && isDueToday(e, ctx.now))
+    .sort((a, b) => a.id - b.id)[0];
 }
 
 function reminderPhoneBook(ctx: ApiContext): unknown {
@@ -811,12 +811,11 @@ function ticketsAdd(ctx: ApiContext): unknown {
 // Notebook
 
 function entryView(e: NotebookEntry) {
-  const day = parseJalali(e.date);
   return {
     id: e.id,
     title: e.title,
     description: e.description,
-    persionPublishDateTime: day ? formatDay(day) : e.date,
+    persionPublishDateTime: e.date,
   };
 }
 
@@ -853,8 +852,9 @@ function editePhoneBookPost(ctx: ApiContext): unknown {
   if (!entry) return 'Failed id';
   const day = parseJalali(e.persionPublishDateTime);
   if (!day) return 'Failed persionPublishDateTime';
-  if (`${day.jy}/${day.jm}/${day.jd}` !== entry.date) entry.read = false;
-  entry.date = `${day.jy}/${day.jm}/${day.jd}`;
+  const before = parseJalali(entry.date);
+  if (!before || compareDays(day, before) !== 0) entry.read = false;
+  entry.date = e.persionPublishDateTime.trim();
   entry.title = e.title;
   entry.description = e.description;
   return 'Sucess';
@@ -873,7 +873,7 @@ function createPhoneBook(ctx: ApiContext): unknown {
   ctx.data.notebook.push({
     id: ctx.data.nextId.notebook++,
     userId: e.userId,
-    date: `${day.jy}/${day.jm}/${day.jd}`,
+    date: e.persionPublishDateTime.trim(),
     title: e.title,
     description: e.description,
     read: false,

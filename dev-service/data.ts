@@ -127,7 +127,7 @@ export interface Ticket {
 export interface NotebookEntry {
   id: number;
   userId: number;
-  /** The Jalali day as sent, e.g. "1404/9/30". */
+  /** The Jalali day as sent, e.g. "1404/9/30" or "۱۴۰۴/۹/۳۰". */
   date: string;
   title: string;
   description: string;
@@ -219,7 +219,7 @@ type TicketFile = Omit<Ticket, 'at' | 'messages'> & {
   daysAgo: number;
   messages: (Omit<TicketMessage, 'at'> & { daysAgo: number })[];
 };
-type NotebookFile = Omit<NotebookEntry, 'date'> & { inDays: number };
+type NotebookFile = Omit<NotebookEntry, 'date'> & { inDays: number; persianDigits?: boolean };
 
 /** How many ads a fresh start holds. */
 export const ADVERT_COUNT = 400;
@@ -243,9 +243,10 @@ export function loadData(options: {
     }),
   );
   const notebook = readData<NotebookFile[]>('notebook.json').map(
-    ({ inDays, ...e }): NotebookEntry => {
+    ({ inDays, persianDigits: persian, ...e }): NotebookEntry => {
       const { jy, jm, jd } = jalaliDay(now + inDays * DAY_MS);
-      return { ...e, date: `${jy}/${jm}/${jd}` };
+      const date = `${jy}/${jm}/${jd}`;
+      return { ...e, date: persian ? persianDigits(date) : date };
     },
   );
 

@@ -253,6 +253,88 @@ describe('around the endpoints', () => {
   });
 });
 
+describe('notebook', () => {
+  type Page = {
+    data: {
+      phoneBookAppViews: { id: number; title: string; persionPublishDateTime: string }[];
+      totalCount: number;
+      pageId: number;
+    };
+  };
+  const page = (userId: number, n: number) =>
+    apiJson(`ListPhoneBook?userid=${userId}&page=${n}&Search=`) as Promise<Page>;
+  const postJson = async (p: string, body: unknown) => {
+    const reply = await api(p, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(reply.status).toBe(200);
+    return reply.json() as Promise<unknown>;
+  };
+
+  it('pages the user own entries, newest first, with dates in Persian and Latin digits', async () => {
+    const first = await page(1, 1);
+    const second = await page(1, 2);
+    const rest = await page(1, 3);
+    expect([first.data.phoneBookAppViews.length, first.data.totalCount, first.data.pageId]).toEqual(
+      [10, 13, 1],
+    );
+    expect([second.data.phoneBookAppViews.length, second.data.pageId]).toEqual([3, 2]);
+    expect(rest.data.phoneBookAppViews).toEqual([]);
+    const all = [...first.data.phoneBookAppViews, ...second.data.phoneBookAppViews];
+    expect(all.map((e) => e.id)).toEqual([...all.map((e) => e.id)].sort((a, b) => b - a));
+    const dates = all.map((e) => e.persionPublishDateTime);
+    expect(dates.some((d) => /^\d{4}\/\d{1,2}\/\d{1,2}$/.test(d))).toBe(true);
+    expect(dates.some((d) => /^[۰-۹]{4}\/[۰-۹]{1,2}\/[۰-۹]{1,2}$/.test(d))).toBe(true);
+  });
+
+  it('creates, edits and deletes an entry; the reminder follows the entry dated today', async () => {
+    expect(await apiJson('reminderphonebook?userId=2')).toBe('not found phonebook');
+    const today = service.data.notebook.find((e) => e.userId === 1 && e.id === 12)!.date;
+    expect(
+      await postJson('CreatePhoneBook', {
+        title: 'قرار',
+        description: 'متن',
+        persionPublishDateTime: '1403/1/9',
+        userId: 2,
+      }),
+    ).toBe('Sucess');
+    const created = (await page(2, 1)).data.phoneBookAppViews[0]!;
+    expect([created.title, created.persionPublishDateTime]).toEqual(['قرار', '1403/1/9']);
+    expect(await apiJson(`EditePhoneBook?id=${created.id}`)).toEqual({
+      id: created.id,
+      title: 'قرار',
+      description: 'متن',
+      persionPublishDateTime: '1403/1/9',
+    });
+    expect(
+      await postJson('EditePhoneBook', {
+        id: created.id,
+        title: 'قرار امروز',
+        description: '',
+        persionPublishDateTime: today,
+      }),
+    ).toBe('Sucess');
+    expect(await apiJson('reminderphonebook?userId=2')).toMatchObject({
+      id: created.id,
+      title: 'قرار امروز',
+    });
+    expect(
+      await postJson('CreatePhoneBook', {
+        title: 'بد',
+        description: '',
+        persionPublishDateTime: '1403/13/1',
+        userId: 2,
+      }),
+    ).not.toBe('Sucess');
+    const deleted = await api(`DeletePhoneBook?id=${created.id}`, { method: 'POST' });
+    expect(await deleted.json()).toBe('Sucess');
+    expect((await page(2, 1)).data.phoneBookAppViews.map((e) => e.id)).not.toContain(created.id);
+    expect(await apiJson('reminderphonebook?userId=2')).toBe('not found phonebook');
+  });
+});
+
 describe('support', () => {
   const post = (p: string, body: unknown) =>
     api(p, {

@@ -54,6 +54,8 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
+    // The service's days are Tehran's; the app's "today" must be the same day at any hour.
+    timezoneId: 'Asia/Tehran',
   });
   const prefs = options.preferences ?? {};
   await context.addInitScript(

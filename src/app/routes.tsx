@@ -4,6 +4,9 @@ import { CategoryAdsScreen } from '../browse/CategoryAdsScreen';
 import { CityFilterScreen } from '../browse/CityFilterScreen';
 import { TypeCategoriesScreen } from '../browse/TypeCategoriesScreen';
 import type { Routes } from '../common/ScreenContext';
+import { PhoneBookEntryDetails } from '../notebook/PhoneBookEntryDetails';
+import { PhoneBookEntryScreen } from '../notebook/PhoneBookEntryScreen';
+import { PhoneBookScreen } from '../notebook/PhoneBookScreen';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
@@ -40,7 +43,16 @@ export const appRoutes: Routes = {
   categoryAds: (categoryId) =>
     page('CategoryAdsScreen', () => <CategoryAdsScreen categoryId={categoryId} />),
   myAds: () => page('MyAdsScreen', () => <PlainPage title="آگهی های من" />),
-  phoneBook: () => page('PhoneBookScreen', () => <PlainPage title="دفترچه یادداشت" />),
+  phoneBook: () => page('PhoneBookScreen', () => <PhoneBookScreen />),
+  phoneBookEntry: (entryId, entryDate) =>
+    page('PhoneBookEntryScreen', () => (
+      <PhoneBookEntryScreen entryId={entryId} entryDate={entryDate} />
+    )),
+  phoneBookEntryDetails: (date, title, description) => ({
+    kind: 'dialog',
+    screen: 'PhoneBookEntryDetails',
+    render: () => <PhoneBookEntryDetails date={date} title={title} description={description} />,
+  }),
   ticketList: () => page('TicketListScreen', () => <TicketListScreen />),
   ticketThread: (ticketId) =>
     page('TicketThreadScreen', () => <TicketThreadScreen ticketId={ticketId} />),

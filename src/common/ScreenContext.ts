@@ -19,6 +19,10 @@ export interface Routes {
   myAds(): RouteSpec;
   /** The notebook (opened from the profile tab). */
   phoneBook(): RouteSpec;
+  /** The notebook's entry form: entry id 0 and an empty date for a new entry. */
+  phoneBookEntry(entryId: number, entryDate: string): RouteSpec;
+  /** The dialog that shows one notebook entry. */
+  phoneBookEntryDetails(date: string, title: string, description: string): RouteSpec;
   /** The support tickets (opened from the profile tab). */
   ticketList(): RouteSpec;
   /** One support ticket's conversation. */
@@ -49,6 +53,8 @@ export interface WaitDialog {
 
 export interface Dialogs {
   showWaitDialog(): WaitDialog;
+  /** An empty dialog that only dims the page while a save runs; a tap outside closes it. */
+  showDimDialog(): WaitDialog;
   messageDialog(text: string): Promise<void>;
   confirmAppExit(): Promise<boolean>;
   /** An alert with one text and one button that closes it (a tap outside closes it too). */

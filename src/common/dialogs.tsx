@@ -160,22 +160,34 @@ function RulesContent({ text }: { text: string }) {
 
 /** The app's dialogs, all shown on the root navigator. */
 export function createDialogs(rootNav: Navigator): Dialogs {
+  function openClosable(spec: RouteSpec): WaitDialog {
+    void rootNav.push(spec);
+    // The route just pushed is this dialog's own; it is the only one its handle may close.
+    const route = rootNav.top;
+    return {
+      get isOpen() {
+        return route !== undefined && rootNav.contains(route);
+      },
+      close() {
+        if (route) rootNav.remove(route);
+      },
+      replaceWith(spec) {
+        if (!route || !rootNav.replace(route, spec)) void rootNav.push(spec);
+      },
+    };
+  }
   return {
     showWaitDialog(): WaitDialog {
-      void rootNav.push(dialogRoute('WaitDialog', () => <WaitIndicator />, false));
-      // The route just pushed is this dialog's own; it is the only one its handle may close.
-      const route = rootNav.top;
-      return {
-        get isOpen() {
-          return route !== undefined && rootNav.contains(route);
-        },
-        close() {
-          if (route) rootNav.remove(route);
-        },
-        replaceWith(spec) {
-          if (!route || !rootNav.replace(route, spec)) void rootNav.push(spec);
-        },
-      };
+      return openClosable(dialogRoute('WaitDialog', () => <WaitIndicator />, false));
+    },
+    showDimDialog(): WaitDialog {
+      return openClosable(
+        dialogRoute('DimDialog', () => (
+          <RouteDialog label="dim" paperSx={{ display: 'none' }}>
+            {null}
+          </RouteDialog>
+        )),
+      );
     },
     async messageDialog(text) {
       await rootNav.push(dialogRoute('MessageDialog', () => <MessageContent text={text} />));

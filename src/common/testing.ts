@@ -25,6 +25,12 @@ export const testRoutes: Routes = {
   violationReport: (advertId) => page(`ViolationReportScreen:${JSON.stringify(advertId)}`),
   myAds: () => page('MyAdsScreen'),
   phoneBook: () => page('PhoneBookScreen'),
+  phoneBookEntry: (id, date) => page(`PhoneBookEntryScreen:${id}:${date}`),
+  phoneBookEntryDetails: (date, title, description) => ({
+    kind: 'dialog',
+    screen: `PhoneBookEntryDetails:${date}:${title}:${description}`,
+    render: () => null,
+  }),
   ticketList: () => page('TicketListScreen'),
   ticketThread: (ticketId) => page(`TicketThreadScreen:${ticketId}`),
   newTicket: () => page('NewTicketScreen'),

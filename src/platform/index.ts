@@ -4,6 +4,7 @@ import { createBackButton, FakeBackButton, type BackButton } from './backButton'
 import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
 import { createFiles, FakeFiles, type Files } from './files';
 import { createFetchHttp, createNativeHttp, FakeHttp, type Http } from './http';
+import { createJalaliCalendar, FakeJalaliCalendar, type JalaliCalendar } from './jalaliCalendar';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
 import { createCapacitorPreferences, FakePreferences, type Preferences } from './preferences';
@@ -25,6 +26,7 @@ export interface Platform {
   publicIp: PublicIpLookup;
   filePicker: FilePicker;
   files: Files;
+  jalaliCalendar: JalaliCalendar;
   system: SystemName;
 }
 
@@ -47,6 +49,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     publicIp: createPublicIpLookup(options.publicIpLookupAddress),
     filePicker: createFilePicker(),
     files: createFiles(),
+    jalaliCalendar: createJalaliCalendar(),
     system: systemName(),
   };
 }
@@ -62,6 +65,7 @@ export interface FakePlatform extends Platform {
   publicIp: FakePublicIpLookup;
   filePicker: FakeFilePicker;
   files: FakeFiles;
+  jalaliCalendar: FakeJalaliCalendar;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -76,6 +80,7 @@ export function createFakePlatform(): FakePlatform {
     publicIp: new FakePublicIpLookup(),
     filePicker: new FakeFilePicker(),
     files: new FakeFiles(),
+    jalaliCalendar: new FakeJalaliCalendar(),
     system: 'android',
   };
 }

@@ -1,0 +1,59 @@
+import TextField from '@mui/material/TextField';
+import { useDesignScale } from '../common/DesignScale';
+import { MainButton } from '../common/MainButton';
+import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { TitleBar } from '../common/TitleBar';
+import { useScreenState } from '../common/useScreenState';
+import { JalaliDatePicker } from './JalaliDatePicker';
+import { PhoneBookEntryScreenState } from './PhoneBookEntryScreenState';
+
+export function PhoneBookEntryScreen({
+  entryId,
+  entryDate,
+}: {
+  entryId: number;
+  entryDate: string;
+}) {
+  const state = useScreenState((ctx) => new PhoneBookEntryScreenState(ctx, entryId, entryDate));
+  const { w, h } = useDesignScale();
+  const field = (label: string, value: string, onChange: (text: string) => void) => ({
+    value,
+    onChange: (e: { target: { value: string } }) => onChange(e.target.value),
+    placeholder: label,
+    disabled: !state.entryLoaded,
+    fullWidth: true,
+    sx: outlineFieldBorder,
+    slotProps: {
+      htmlInput: { dir: 'rtl', 'aria-label': label, style: { textAlign: 'right' as const } },
+    },
+  });
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <TitleBar title="اضافه کردن" />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(16),
+          padding: `${h(16)}px ${w(16)}px ${h(24)}px`,
+        }}
+      >
+        <JalaliDatePicker initialDate={state.entryDate} onDateChanged={state.onDateChanged} />
+        <TextField {...field('موضوع', state.subjectText, (t) => state.setSubject(t))} />
+        <TextField
+          {...field('توضیحات', state.descriptionText, (t) => state.setDescription(t))}
+          multiline
+          minRows={4}
+          maxRows={5}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <MainButton label="افزودن دفترچه تلفن" onClick={() => state.saveEntry()} />
+        </div>
+      </div>
+    </div>
+  );
+}
