@@ -125,6 +125,9 @@ describe('support tickets', () => {
     await session.shot('support-download-done');
     await dialog.getByRole('button', { name: 'تایید' }).tap();
     await dialog.waitFor({ state: 'detached' });
+    await expectInFront(session.page, 'TicketThreadScreen', [
+      'فایل پیام داخل پوشه دانلود ذخیره شد',
+    ]);
 
     const message = await downloadsOf(
       session,
@@ -216,6 +219,7 @@ describe('support tickets', () => {
 
     await back(session);
     await inTab(session, 'TicketListScreen').waitFor({ state: 'detached' });
+    await expectInFront(page, 'ProfileTab', LIST_TEXTS);
     await page.locator('[data-tab="0"]').getByRole('button', { name: 'پشتیبانی' }).tap();
     await tiles(session).first().getByText('خطا در نمایش نقشه').waitFor();
     expect(await tiles(session).count()).toBe(before + 1);
