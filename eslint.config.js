@@ -33,7 +33,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/signin/*Screen.tsx', 'src/app/*Screen.tsx', 'src/browse/*Screen.tsx', 'src/notebook/*Screen.tsx'],
+    files: ['src/signin/*Screen.tsx', 'src/app/*Screen.tsx', 'src/browse/*Screen.tsx', 'src/notebook/*Screen.tsx', 'src/support/*Screen.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -334,3 +334,89 @@ describe('notebook', () => {
     expect(await apiJson('reminderphonebook?userId=2')).toBe('not found phonebook');
   });
 });
+
+describe('support', () => {
+  const post = (p: string, body: unknown) =>
+    api(p, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('lists departments as a bare array, one name twice', async () => {
+    const list = (await apiJson('ListDepartment')) as { name: string; id: number }[];
+    const names = list.map((d) => d.name);
+    expect(new Set(names).size).toBe(names.length - 1);
+  });
+
+  it('keeps tickets per user, threads from both sides, files as images and PDFs', async () => {
+    const mine = (await apiJson('ListTicketUser?userid=1')) as {
+      data: { ticketsAppViews: { id: number }[] };
+    };
+    const others = (await apiJson('ListTicketUser?userid=2')) as typeof mine;
+    const ids = mine.data.ticketsAppViews.map((t) => t.id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(others.data.ticketsAppViews.some((t) => ids.includes(t.id))).toBe(false);
+
+    const thread = (await apiJson('TicketAnswer?Ticketid=1')) as {
+      ticketListAnswerViewModels: { ticketUsersend: number; fileTypesNameChild: string | null }[];
+      fileTypesNameList: string;
+      imagepath: string;
+    };
+    const senders = new Set(thread.ticketListAnswerViewModels.map((m) => m.ticketUsersend));
+    expect(senders).toEqual(new Set([1, 2]));
+    const names = [
+      ...thread.fileTypesNameList.split(','),
+      ...thread.ticketListAnswerViewModels.flatMap((m) => m.fileTypesNameChild?.split(',') ?? []),
+    ];
+    const types = await Promise.all(
+      names.map(async (name) => {
+        const reply = await fetch(`${service.url}${new URL(thread.imagepath + name).pathname}`);
+        const bytes = Buffer.from(await reply.arrayBuffer());
+        return `${reply.status} ${reply.headers.get('content-type')} ${bytes.subarray(0, 4).toString('latin1')}`;
+      }),
+    );
+    expect(new Set(types)).toEqual(new Set(['200 image/png \x89PNG', '200 application/pdf %PDF']));
+  });
+
+  it('appends an answer with its picture to the thread, and adds a ticket', async () => {
+    const picture = Buffer.from(
+      await (await fetch(`${service.url}/MainLayout/Image/Advert/1.png`)).arrayBuffer(),
+    ).toString('base64');
+    expect(
+      await (
+        await post('TicketAnswer', {
+          id: 2,
+          description: 'پاسخ من',
+          userid: 1,
+          fileTypesbase64: [picture],
+        })
+      ).json(),
+    ).toBe('Sucess');
+    const thread = (await apiJson('TicketAnswer?Ticketid=2')) as {
+      ticketListAnswerViewModels: { description: string; fileTypesNameChild: string | null }[];
+    };
+    expect(thread.ticketListAnswerViewModels.at(-1)).toMatchObject({
+      description: 'پاسخ من',
+      fileTypesNameChild: '2-1.png',
+    });
+
+    const ticket = {
+      title: 'موضوع تازه',
+      inputpriority: 3,
+      description: 'متن',
+      userid: 1,
+      departmentid: 6,
+      filetypesbase64: null,
+    };
+    expect(await (await post('TicketsAdd', ticket)).json()).toBe('Sucess');
+    const list = (await apiJson('ListTicketUser?userid=1')) as {
+      data: { ticketsAppViews: { title: string; departmentName: string; statusName: string }[] };
+    };
+    expect(list.data.ticketsAppViews[0]).toMatchObject({
+      title: 'موضوع تازه',
+      departmentName: 'پشتیبانی فنی',
+      statusName: 'باز',
+    });
+  });
+});

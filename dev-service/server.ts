@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { ROUTES, type ApiContext } from './api';
 import { loadData, type DevData, type Sms } from './data';
+import { drawPdfAttachment } from './pdf';
 import { crc32 } from './png';
 import {
   drawAdvertPicture,
@@ -398,9 +399,12 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       }
       const file = data.files.get(name);
       if (!file) return undefined;
-      return file.source === 'uploaded'
-        ? png(file.bytes, file.contentType)
-        : png(drawOnce(`file:${name}`, () => drawAttachment(name)));
+      if (file.source === 'uploaded') return png(file.bytes, file.contentType);
+      const pdf = name.endsWith('.pdf');
+      const drawn = drawOnce(`file:${name}`, () =>
+        pdf ? drawPdfAttachment(name) : drawAttachment(name),
+      );
+      return png(drawn, pdf ? 'application/pdf' : 'image/png');
     }
     return undefined;
   }

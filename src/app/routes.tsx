@@ -15,6 +15,9 @@ import { LoginScreen } from '../signin/LoginScreen';
 import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
 import { AboutScreen } from '../support/AboutScreen';
 import { ContactScreen } from '../support/ContactScreen';
+import { NewTicketScreen } from '../support/NewTicketScreen';
+import { TicketListScreen } from '../support/TicketListScreen';
+import { TicketThreadScreen } from '../support/TicketThreadScreen';
 import { HomeTabHost } from './HomeTabHost';
 import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
@@ -54,7 +57,10 @@ export const appRoutes: Routes = {
     screen: 'PhoneBookEntryDetails',
     render: () => <PhoneBookEntryDetails date={date} title={title} description={description} />,
   }),
-  ticketList: () => page('TicketListScreen', () => <PlainPage title="پشتیبانی" />),
+  ticketList: () => page('TicketListScreen', () => <TicketListScreen />),
+  ticketThread: (ticketId) =>
+    page('TicketThreadScreen', () => <TicketThreadScreen ticketId={ticketId} />),
+  newTicket: () => page('NewTicketScreen', () => <NewTicketScreen />),
   bookmarks: () => page('BookmarksScreen', () => <BookmarksScreen />),
   editProfile: () => page('EditProfileScreen', () => <EditProfileScreen />),
   about: () => page('AboutScreen', () => <AboutScreen />),

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
 import { useDesignScale } from './DesignScale';
 import { Colors } from './look';
 
@@ -8,11 +9,14 @@ export function MainButton({
   onClick,
   width = 311,
   height = 56,
+  icon,
 }: {
   label: string;
   onClick: () => void;
   width?: number;
   height?: number;
+  /** Drawn at the label's left. */
+  icon?: ReactNode;
 }) {
   const { w, h } = useDesignScale();
   return (
@@ -27,8 +31,10 @@ export function MainButton({
         fontWeight: 700,
         fontSize: 16,
         fontFamily: 'inherit',
+        gap: 1,
       }}
     >
+      {icon}
       <span dir="rtl">{label}</span>
     </ButtonBase>
   );

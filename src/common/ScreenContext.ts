@@ -25,6 +25,10 @@ export interface Routes {
   phoneBookEntryDetails(date: string, title: string, description: string): RouteSpec;
   /** The support tickets (opened from the profile tab). */
   ticketList(): RouteSpec;
+  /** One support ticket's conversation. */
+  ticketThread(ticketId: number): RouteSpec;
+  /** The form of a new support ticket. */
+  newTicket(): RouteSpec;
   /** The bookmarked ads (opened from the profile tab). */
   bookmarks(): RouteSpec;
   /** The profile editor (opened from the profile tab). */
@@ -55,6 +59,8 @@ export interface Dialogs {
   confirmAppExit(): Promise<boolean>;
   /** An alert with one text and one button that closes it (a tap outside closes it too). */
   noticeDialog(text: string, action: string): Promise<void>;
+  /** An alert with a title, one text and one text button that closes it (a tap outside too). */
+  alertDialog(title: string, text: string, action: string): Promise<void>;
   /** The terms-and-rules dialog; answers false however it closes. */
   rulesDialog(text: string): Promise<boolean>;
 }

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
@@ -103,11 +104,17 @@ function ExitQuestion() {
   );
 }
 
-function NoticeContent({ text, action }: { text: string; action: string }) {
+/** One text and one button; with a title, the alert's text button in place of the filled one. */
+function NoticeContent({ title, text, action }: { title?: string; text: string; action: string }) {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <RouteDialog label="notice">
+    <RouteDialog label={title ?? 'notice'}>
+      {title !== undefined && (
+        <DialogTitle dir="rtl" sx={{ fontFamily: 'inherit' }}>
+          {title}
+        </DialogTitle>
+      )}
       <DialogContent>
         <div dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
           {text}
@@ -115,10 +122,14 @@ function NoticeContent({ text, action }: { text: string; action: string }) {
       </DialogContent>
       <DialogActions>
         <Button
-          variant="contained"
+          variant={title === undefined ? 'contained' : 'text'}
           disableElevation
           onClick={() => nav.remove(route)}
-          sx={{ color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }}
+          sx={
+            title === undefined
+              ? { color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }
+              : { fontFamily: 'inherit' }
+          }
         >
           {action}
         </Button>
@@ -190,6 +201,13 @@ export function createDialogs(rootNav: Navigator): Dialogs {
     async noticeDialog(text, action) {
       await rootNav.push(
         dialogRoute('NoticeDialog', () => <NoticeContent text={text} action={action} />),
+      );
+    },
+    async alertDialog(title, text, action) {
+      await rootNav.push(
+        dialogRoute('AlertDialog', () => (
+          <NoticeContent title={title} text={text} action={action} />
+        )),
       );
     },
     async rulesDialog(text) {

@@ -32,6 +32,8 @@ export const testRoutes: Routes = {
     render: () => null,
   }),
   ticketList: () => page('TicketListScreen'),
+  ticketThread: (ticketId) => page(`TicketThreadScreen:${ticketId}`),
+  newTicket: () => page('NewTicketScreen'),
   bookmarks: () => page('BookmarksScreen'),
   editProfile: () => page('EditProfileScreen'),
   about: () => page('AboutScreen'),

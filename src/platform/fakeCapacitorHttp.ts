@@ -68,7 +68,7 @@ export class FakeCapacitorHttp implements NativeHttpPlugin {
         status: reply.status,
         headers: { ...reply.headers },
         url: options.url,
-        data: readData(reply),
+        data: readData(reply, options.responseType),
       });
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -76,15 +76,20 @@ export class FakeCapacitorHttp implements NativeHttpPlugin {
   }
 }
 
-/** The data of a reply to a request for text, the one response type the app asks for. */
-function readData(reply: WireReply): unknown {
+/** The data of a reply: text, or for bytes Base64 in lines of 76 (a JSON content type wins). */
+function readData(reply: WireReply, responseType: HttpOptions['responseType']): unknown {
   const contentType = headerValue(reply.headers, 'content-type');
-  const text = readStreamAsString(reply.body);
   if (reply.status >= 400) {
+    const text = readStreamAsString(reply.body);
     const json = ['application/json', 'application/vnd.api+json'];
     return contentType && json.some((t) => contentType.includes(t)) ? parseJson(text) : text;
   }
-  return contentType?.includes('application/json') ? parseJson(text) : text;
+  if (contentType?.includes('application/json')) return parseJson(readStreamAsString(reply.body));
+  if (responseType === 'arraybuffer' || responseType === 'blob') {
+    const base64 = Buffer.from(reply.body, 'utf8').toString('base64');
+    return `${base64.replace(/.{76}/g, '$&\n')}\n`;
+  }
+  return readStreamAsString(reply.body);
 }
 
 /** Read line by line and joined with "\n": line ends become "\n" and a last one goes. */

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createAppInfo, FakeAppInfo, type AppInfo } from './appInfo';
 import { createBackButton, FakeBackButton, type BackButton } from './backButton';
 import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
+import { createFiles, FakeFiles, type Files } from './files';
 import { createFetchHttp, FakeHttp, type Http } from './http';
 import { createJalaliCalendar, FakeJalaliCalendar, type JalaliCalendar } from './jalaliCalendar';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
@@ -25,6 +26,7 @@ export interface Platform {
   sms: SmsListener;
   publicIp: PublicIpLookup;
   filePicker: FilePicker;
+  files: Files;
   jalaliCalendar: JalaliCalendar;
   system: SystemName;
 }
@@ -48,6 +50,7 @@ export function createPlatform(options: PlatformOptions): Platform {
     sms: createSmsListener(options.devSmsInbox),
     publicIp: createPublicIpLookup(options.publicIpLookupAddress, http),
     filePicker: createFilePicker(),
+    files: createFiles(),
     jalaliCalendar: createJalaliCalendar(),
     system: systemName(),
   };
@@ -63,6 +66,7 @@ export interface FakePlatform extends Platform {
   sms: FakeSmsListener;
   publicIp: FakePublicIpLookup;
   filePicker: FakeFilePicker;
+  files: FakeFiles;
   jalaliCalendar: FakeJalaliCalendar;
 }
 
@@ -77,6 +81,7 @@ export function createFakePlatform(): FakePlatform {
     sms: new FakeSmsListener(),
     publicIp: new FakePublicIpLookup(),
     filePicker: new FakeFilePicker(),
+    files: new FakeFiles(),
     jalaliCalendar: new FakeJalaliCalendar(),
     system: 'android',
   };

@@ -25,9 +25,13 @@ export type NameIdMap = Map<string, number | null>;
  */
 export function readPlaces(value: unknown): Province[] | undefined {
   const data = readArray(asObject(value), 'data');
-  if (!data) return undefined;
+  return data && readNameIdItems(data);
+}
+
+/** Items of "name" and "id", by the same rules as the places (departments use them too). */
+export function readNameIdItems(items: readonly unknown[]): Province[] {
   const places: Province[] = [];
-  for (const item of data) {
+  for (const item of items) {
     const object = asObject(item);
     const name = readText(object, 'name');
     if (name === undefined) continue;
