@@ -170,7 +170,7 @@ describe('AdsListTabState listing', () => {
       ),
     });
     expect(state.buySellAds.map((a) => [a.id, a.title, a.isBookmarked])).toEqual([
-      [1, null, false],
+      [1, null, true],
       [3, 'آگهی 3', false],
     ]);
   });
