@@ -40,6 +40,26 @@ describe('home host and the ads list', () => {
     await waitFor(() => listRequests(session!).some((r) => r.query[0]?.[1] === '2'));
 
     const search = page.getByLabel('جستجو');
+    // The search field has the outline of every field, focused or not: 0.5 wide as the browser
+    // draws that width.
+    const outline = () =>
+      search.evaluate((el) => {
+        const fieldset = el.parentElement!.querySelector('fieldset')!;
+        const style = getComputedStyle(fieldset);
+        return [style.borderTopColor, style.borderTopWidth, style.borderTopLeftRadius];
+      });
+    const halfPixel = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.border = '0.5px solid';
+      document.body.appendChild(probe);
+      const width = getComputedStyle(probe).borderTopWidth;
+      probe.remove();
+      return width;
+    });
+    expect(await outline()).toEqual(['rgb(92, 111, 185)', halfPixel, '10px']);
+    await search.focus();
+    expect(await outline()).toEqual(['rgb(92, 111, 185)', halfPixel, '10px']);
+    await session.shot('ads-list-search-focused');
     await search.fill('بیل');
     await waitFor(() => listRequests(session!).some((r) => r.query.at(-1)?.[1] === 'بیل'));
     await page.waitForTimeout(300);
