@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFetchHttp } from './http';
 import { setLogSink } from './log';
 import { createPublicIpLookup } from './publicIp';
-import { createDevInboxListener } from './sms';
+import { createDevInboxListener, createWebOtpListener } from './sms';
 
 const reply = (status: number, body: string, statusText = '') =>
   new Response(status === 204 ? null : body, { status, statusText });
@@ -60,9 +60,7 @@ describe('dev SMS inbox listener', () => {
       reply(200, JSON.stringify({ phone: '0912', text: 'کد 123456' })),
     ];
     const fetchImpl = vi.fn(() => Promise.resolve(answers.shift()!));
-    expect(
-      await createDevInboxListener('/dev/sms/next', fetchImpl).listen(),
-    ).toBe('کد 123456');
+    expect(await createDevInboxListener('/dev/sms/next', fetchImpl).listen()).toBe('کد 123456');
     expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 
@@ -82,6 +80,44 @@ describe('dev SMS inbox listener', () => {
   });
 });
 
+describe('SMS listeners of a browser', () => {
+  /** A request that only ends when its signal aborts; every signal handed over is kept. */
+  const signals: AbortSignal[] = [];
+  const untilAborted = (signal: AbortSignal) =>
+    new Promise<never>((_resolve, reject) => {
+      signals.push(signal);
+      signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+
+  it.each([
+    {
+      name: 'the dev inbox',
+      create: () =>
+        createDevInboxListener('/dev/sms/next', (_url, init) => untilAborted(init!.signal!)),
+    },
+    {
+      name: 'WebOTP',
+      create: () =>
+        createWebOtpListener({
+          credentials: { get: (options: { signal: AbortSignal }) => untilAborted(options.signal) },
+        } as unknown as Navigator),
+    },
+  ])('$name: a stop ends an earlier listen too, not only the newest', async ({ create }) => {
+    signals.length = 0;
+    Object.assign(window, { OTPCredential: class {} });
+    try {
+      const listener = create();
+      const below = listener.listen();
+      const above = listener.listen();
+      listener.stop();
+      expect([await below, await above]).toEqual([null, null]);
+      expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+    } finally {
+      Reflect.deleteProperty(window, 'OTPCredential');
+    }
+  });
+});
+
 describe('public IP lookup', () => {
   it.each([
     { name: 'an address', answer: reply(200, '203.0.113.7\n'), result: '203.0.113.7' },
@@ -89,8 +125,7 @@ describe('public IP lookup', () => {
     { name: 'an address out of range', answer: reply(200, '300.1.1.1'), result: null },
     { name: 'status 500', answer: reply(500, '203.0.113.7'), result: null },
   ])('$name', async ({ answer, result }) => {
-    const lookup = createPublicIpLookup('https://ip.test', (() =>
-      Promise.resolve(answer)));
+    const lookup = createPublicIpLookup('https://ip.test', () => Promise.resolve(answer));
     if (result === null) await expect(lookup.lookup()).rejects.toThrow();
     else expect(await lookup.lookup()).toBe(result);
   });
