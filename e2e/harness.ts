@@ -64,7 +64,8 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem('CapacitorStorage.' + k, v);
       }
       window.__launched = [];
-      window.open = (url) => { window.__launched.push(String(url)); return null; };
+      // Launches are recorded, not opened; each answers a stand-in for the opened window.
+      window.open = (url) => { window.__launched.push(String(url)); return {}; };
       window.close = () => { window.__closed = true; };
     })();`,
   );
