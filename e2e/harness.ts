@@ -58,6 +58,7 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
   const prefs = options.preferences ?? {};
   await context.addInitScript(
     `(() => {
+      if (location.protocol !== 'http:') return;
       const prefs = ${JSON.stringify(prefs)};
       if (!sessionStorage.getItem('e2e-preferences-set')) {
         sessionStorage.setItem('e2e-preferences-set', '1');
@@ -74,7 +75,11 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const appUrl = `${service.url}/app/`;
-  await page.goto(appUrl);
+  // In place of the new page's blank entry, as in a tab opened on the app: nothing lies before it.
+  await Promise.all([
+    page.waitForURL(appUrl),
+    page.evaluate(`location.replace(${JSON.stringify(appUrl)})`),
+  ]);
   return {
     service,
     browser,

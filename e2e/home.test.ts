@@ -152,6 +152,27 @@ describe('home host and the ads list', () => {
     await page.getByText('می خواهید از برنامه خارج شوید ؟').waitFor();
     await page.getByRole('button', { name: 'بله' }).tap();
     await page.locator('[data-app-exited="true"]').waitFor({ state: 'attached' });
+
+    // Nothing to go back to: the tab stays and says that the app was closed, with a way back in.
+    await page.getByText('برنامه بسته شد.').waitFor();
+    expect(await rootStack(page)).toEqual([]);
+    await session.shot('app-closed');
+    await page.getByRole('button', { name: 'باز کردن دوباره' }).tap();
+    await cards(session).first().waitFor();
+    await expectInFront(page, 'AdsListTab', ['برنامه بسته شد.']);
+  });
+
+  it('leaving the app goes back to the page before it', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    const before = `${session.service.url}/`;
+    await page.goto(before);
+    await page.goto(session.appUrl);
+    await cards(session).first().waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'بله' }).tap();
+    await page.waitForURL(before);
+    expect(await page.getByRole('heading', { name: 'بازار خودرو' }).isVisible()).toBe(true);
   });
 
   it('a pushed screen of the root stack covers the bar', async () => {
