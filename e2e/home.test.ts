@@ -67,6 +67,12 @@ describe('home host and the ads list', () => {
       els.map((e) => e.getAttribute('aria-label') ?? ''),
     );
     for (const title of titles) expect(title).toContain('بیل');
+    // The list typed into low down shows its first card, and no page of the search goes out by
+    // itself.
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(
+      listRequests(session).filter((r) => r.query[0]?.[1] !== '1' && r.query.at(-1)?.[1] === 'بیل'),
+    ).toEqual([]);
     await session.shot('ads-list-search');
   });
 
