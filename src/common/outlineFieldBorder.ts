@@ -15,5 +15,6 @@ export const outlineFieldBorder: SxProps<Theme> = {
       borderRadius: '10px',
       padding: '0 4px',
     },
+  '& .MuiInputBase-root': { borderRadius: '10px' },
   '& .MuiOutlinedInput-input': { color: Colors.field },
 };
