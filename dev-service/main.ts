@@ -32,7 +32,12 @@ function parseArgs(args: string[]): { port: number; staticDir?: string } {
 
 const args = parseArgs(process.argv.slice(2));
 const service = await startDevService(args).catch((e: unknown) => {
-  console.error(`Dev service could not start: ${e instanceof Error ? e.message : String(e)}`);
+  const busy = typeof e === 'object' && e !== null && 'code' in e && e.code === 'EADDRINUSE';
+  console.error(
+    busy
+      ? `Dev service could not start: port ${args.port} on 127.0.0.1 is in use. Stop what holds it (another \`npm start\` or \`npm run dev\`?) and try again.`
+      : `Dev service could not start: ${e instanceof Error ? e.message : String(e)}`,
+  );
   process.exit(1);
 });
 console.log(`Dev service: ${service.url}`);

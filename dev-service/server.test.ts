@@ -182,9 +182,38 @@ describe('request checks', () => {
     });
     expect(service.requests).toHaveLength(logged.length);
   });
+
+  it('keeps a bounded log: the oldest requests go, the newest always stays', async () => {
+    const small = await startDevService({
+      port: 0,
+      quiet: true,
+      requestLogLimits: { entries: 3, bodyChars: 10 },
+    });
+    try {
+      for (const id of [1, 2, 3, 4]) await fetch(`${small.url}/api/AdvertApi/AdverEdite?id=${id}`);
+      expect(small.requests.map((r) => r.rawQuery)).toEqual(['id=2', 'id=3', 'id=4']);
+      const big = JSON.stringify({ Description: 'x'.repeat(40) });
+      await fetch(`${small.url}/api/AdvertApi/CreateViolation`, { method: 'POST', body: big });
+      expect(small.requests.map((r) => r.body)).toEqual([big]);
+    } finally {
+      await small.close();
+    }
+  });
 });
 
 describe('around the endpoints', () => {
+  it.each([
+    { name: 'the SMS inbox', path: '/dev/sms', method: 'GET' },
+    { name: 'the next SMS', path: '/dev/sms/next', method: 'OPTIONS' },
+    { name: 'the request log', path: '/dev/requests', method: 'GET' },
+  ])('$name answers CORS to the service own origin only', async ({ path: p, method }) => {
+    const reply = await fetch(`${service.url}${p}`, {
+      method,
+      headers: { Origin: 'http://elsewhere.test' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(service.url);
+  });
+
   it('answers a CORS preflight with 204 and the allowed headers', async () => {
     const reply = await fetch(`${service.url}/api/AdvertApi/ListProvince`, {
       method: 'OPTIONS',

@@ -32,6 +32,14 @@ export const SMS_WAIT_MS = 20_000;
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
+/** Bounds of the request log: the oldest requests go once it holds more, the newest always stays. */
+export interface RequestLogLimits {
+  entries: number;
+  /** Characters of all logged bodies together (the posting forms send pictures of megabytes). */
+  bodyChars: number;
+}
+const REQUEST_LOG_LIMITS: RequestLogLimits = { entries: 10_000, bodyChars: 64 * 1024 * 1024 };
+
 export interface LoggedRequest {
   method: string;
   /** e.g. /api/AdvertApi/Login */
@@ -54,6 +62,7 @@ export interface DevServiceOptions {
   mapTileToken?: string;
   /** How many ads to generate (benchmarks ask for more). */
   advertCount?: number;
+  requestLogLimits?: RequestLogLimits;
 }
 
 export interface DevService {
@@ -61,7 +70,7 @@ export interface DevService {
   url: string;
   port: number;
   close(): Promise<void>;
-  /** Every request under /api/, in arrival order. */
+  /** The requests under /api/, in arrival order: the newest, within the log's bounds. */
   requests: LoggedRequest[];
   data: DevData;
 }
@@ -100,6 +109,13 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Content-Type',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
 };
+
+/**
+ * The SMS codes and the request log (with its cookie headers) are for the app alone: these answer
+ * CORS to the service's own origin, where `npm start` serves the app (and `npm run dev` reaches
+ * them through its proxy), so that no other page open in the browser can read them.
+ */
+const PRIVATE_DEV_PATHS = new Set(['/dev/sms', '/dev/sms/next', '/dev/requests']);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -254,6 +270,18 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     ...(opts.advertCount !== undefined ? { advertCount: opts.advertCount } : {}),
   });
   const requests: LoggedRequest[] = [];
+  const logLimits = opts.requestLogLimits ?? REQUEST_LOG_LIMITS;
+  let loggedBodyChars = 0;
+  function logRequest(entry: LoggedRequest): void {
+    requests.push(entry);
+    loggedBodyChars += entry.body.length;
+    while (
+      requests.length > 1 &&
+      (requests.length > logLimits.entries || loggedBodyChars > logLimits.bodyChars)
+    ) {
+      loggedBodyChars -= requests.shift()!.body.length;
+    }
+  }
   const say = (line: string) => {
     if (!quiet) console.log(line);
   };
@@ -427,7 +455,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
         headers: headerRecord(req),
         body: bodyBytes.toString('utf8'),
       };
-      requests.push(entry);
+      logRequest(entry);
       entry.query = parseQuery(rawQuery);
       const prefix = '/api/AdvertApi/';
       if (!pathname.startsWith(prefix)) return text(404, 'Not found', 'Not Found');
@@ -493,9 +521,15 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     return servePicture(pathname) ?? text(404, 'Not found', 'Not Found');
   }
 
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const pathname = (req.url ?? '/').split('?')[0]!;
+    if (!PRIVATE_DEV_PATHS.has(pathname)) return CORS_HEADERS;
+    return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': `http://${req.headers.host ?? ''}` };
+  }
+
   function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
     const body = reply.body ?? '';
-    const headers: Record<string, string | number> = { ...CORS_HEADERS, ...reply.headers };
+    const headers: Record<string, string | number> = { ...corsHeaders(req), ...reply.headers };
     if (reply.status !== 204 && reply.status !== 304)
       headers['Content-Length'] = Buffer.byteLength(body);
     if (reply.reason !== undefined) res.writeHead(reply.status, reply.reason, headers);

@@ -60,6 +60,7 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
   const prefs = options.preferences ?? {};
   await context.addInitScript(
     `(() => {
+      if (location.protocol !== 'http:') return;
       const prefs = ${JSON.stringify(prefs)};
       if (!sessionStorage.getItem('e2e-preferences-set')) {
         sessionStorage.setItem('e2e-preferences-set', '1');
@@ -69,7 +70,8 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
       document.addEventListener('securitypolicyviolation', (e) =>
         window.__cspBlocked.push(e.effectiveDirective + ' ' + e.blockedURI));
       window.__launched = [];
-      window.open = (url) => { window.__launched.push(String(url)); return null; };
+      // Launches are recorded, not opened; each answers a stand-in for the opened window.
+      window.open = (url) => { window.__launched.push(String(url)); return {}; };
       window.close = () => { window.__closed = true; };
     })();`,
   );
@@ -78,7 +80,11 @@ export async function openApp(options: SessionOptions = {}): Promise<Session> {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const appUrl = `${service.url}/app/`;
-  await page.goto(appUrl);
+  // In place of the new page's blank entry, as in a tab opened on the app: nothing lies before it.
+  await Promise.all([
+    page.waitForURL(appUrl),
+    page.evaluate(`location.replace(${JSON.stringify(appUrl)})`),
+  ]);
   return {
     service,
     browser,

@@ -40,6 +40,26 @@ describe('home host and the ads list', () => {
     await waitFor(() => listRequests(session!).some((r) => r.query[0]?.[1] === '2'));
 
     const search = page.getByLabel('جستجو');
+    // The search field has the outline of every field, focused or not: 0.5 wide as the browser
+    // draws that width.
+    const outline = () =>
+      search.evaluate((el) => {
+        const fieldset = el.parentElement!.querySelector('fieldset')!;
+        const style = getComputedStyle(fieldset);
+        return [style.borderTopColor, style.borderTopWidth, style.borderTopLeftRadius];
+      });
+    const halfPixel = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.border = '0.5px solid';
+      document.body.appendChild(probe);
+      const width = getComputedStyle(probe).borderTopWidth;
+      probe.remove();
+      return width;
+    });
+    expect(await outline()).toEqual(['rgb(92, 111, 185)', halfPixel, '10px']);
+    await search.focus();
+    expect(await outline()).toEqual(['rgb(92, 111, 185)', halfPixel, '10px']);
+    await session.shot('ads-list-search-focused');
     await search.fill('بیل');
     await waitFor(() => listRequests(session!).some((r) => r.query.at(-1)?.[1] === 'بیل'));
     await page.waitForTimeout(300);
@@ -47,6 +67,12 @@ describe('home host and the ads list', () => {
       els.map((e) => e.getAttribute('aria-label') ?? ''),
     );
     for (const title of titles) expect(title).toContain('بیل');
+    // The list typed into low down shows its first card, and no page of the search goes out by
+    // itself.
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(
+      listRequests(session).filter((r) => r.query[0]?.[1] !== '1' && r.query.at(-1)?.[1] === 'بیل'),
+    ).toEqual([]);
     await session.shot('ads-list-search');
   });
 
@@ -132,6 +158,27 @@ describe('home host and the ads list', () => {
     await page.getByText('می خواهید از برنامه خارج شوید ؟').waitFor();
     await page.getByRole('button', { name: 'بله' }).tap();
     await page.locator('[data-app-exited="true"]').waitFor({ state: 'attached' });
+
+    // Nothing to go back to: the tab stays and says that the app was closed, with a way back in.
+    await page.getByText('برنامه بسته شد.').waitFor();
+    expect(await rootStack(page)).toEqual([]);
+    await session.shot('app-closed');
+    await page.getByRole('button', { name: 'باز کردن دوباره' }).tap();
+    await cards(session).first().waitFor();
+    await expectInFront(page, 'AdsListTab', ['برنامه بسته شد.']);
+  });
+
+  it('leaving the app goes back to the page before it', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    const before = `${session.service.url}/`;
+    await page.goto(before);
+    await page.goto(session.appUrl);
+    await cards(session).first().waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'بله' }).tap();
+    await page.waitForURL(before);
+    expect(await page.getByRole('heading', { name: 'بازار خودرو' }).isVisible()).toBe(true);
   });
 
   it('a pushed screen of the root stack covers the bar', async () => {

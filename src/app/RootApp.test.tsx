@@ -36,6 +36,20 @@ describe('RootApp', () => {
     expect(document.querySelector('[data-app-exited="true"]')).not.toBeNull();
   });
 
+  it('an end that leaves the page on screen says so, and the app opens again from its start', async () => {
+    const platform = createFakePlatform();
+    platform.appInfo.staysOpen = true;
+    render(<RootApp platform={platform} settings={settings} />);
+    await waitFor(() => expect(layers()).toEqual(['LoginScreen']));
+    act(() => platform.backButton.press());
+    await screen.findByText('برنامه بسته شد.');
+    expect(layers()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'باز کردن دوباره' }));
+    await waitFor(() => expect(layers()).toEqual(['LoginScreen']));
+    expect(screen.queryByText('برنامه بسته شد.')).toBeNull();
+    expect(platform.appInfo.exited).toBe(false);
+  });
+
   it('a restart runs anew with only the given first screen', async () => {
     const platform = createFakePlatform();
     render(<RootApp platform={platform} settings={settings} first={probe} />);

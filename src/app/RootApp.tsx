@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createDialogs } from '../common/dialogs';
 import { MAX_APP_WIDTH } from '../common/DesignScale';
 import { theme } from '../common/look';
@@ -12,6 +12,7 @@ import { NavigatorView } from '../platform/navigation/NavigatorView';
 import { createServiceClient } from '../service/ServiceClient';
 import { secretSettings, type Settings } from '../service/settings';
 import { SessionStore } from '../session/SessionStore';
+import { ClosedPage } from './ClosedPage';
 import { appRoutes, initialStack, namedRoutes } from './routes';
 
 interface RootAppProps {
@@ -57,14 +58,22 @@ function RootRun({
 /** The root app: the look, the session store over the device and the current run. */
 export function RootApp({ platform, settings, first }: RootAppProps) {
   const [run, setRun] = useState<{ key: number; first: RouteSpec | undefined }>({ key: 0, first });
-  const [exited, setExited] = useState(platform.appInfo.exited);
+  const { appInfo } = platform;
+  const ended = useSyncExternalStore(
+    (listener) => appInfo.onChange(listener),
+    () => (appInfo.closedInPlace ? 'closed' : appInfo.exited ? 'exited' : 'running'),
+  );
+  const exited = ended !== 'running';
   const [configured] = useState(() => {
     setLogSecrets(secretSettings(settings));
     SessionStore.configure(platform.preferences);
     return true;
   });
-  useEffect(() => platform.appInfo.onExit(() => setExited(true)), [platform]);
-  const restart = (next: RouteSpec) => setRun((r) => ({ key: r.key + 1, first: next }));
+  const restart = (next: RouteSpec | undefined) => setRun((r) => ({ key: r.key + 1, first: next }));
+  const reopen = () => {
+    appInfo.reopen();
+    restart(first);
+  };
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -88,6 +97,7 @@ export function RootApp({ platform, settings, first }: RootAppProps) {
             restart={restart}
           />
         )}
+        {ended === 'closed' && <ClosedPage onReopen={reopen} />}
       </div>
     </ThemeProvider>
   );

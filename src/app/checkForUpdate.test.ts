@@ -12,9 +12,21 @@ describe('checkForUpdate', () => {
       name: 'a missing "lastversion"',
       reply: ok({ commendapk: 'x' }),
       version: '1.0.0',
-      panel: true,
+      panel: false,
     },
-    { name: 'a numeric "lastversion"', reply: ok({ lastversion: 18 }), version: '18', panel: true },
+    {
+      name: 'a numeric "lastversion"',
+      reply: ok({ lastversion: 18 }),
+      version: '18',
+      panel: false,
+    },
+    { name: 'a reply that is not an object', reply: ok('1.1.0'), version: '1.0.0', panel: false },
+    {
+      name: 'a body that is not JSON',
+      reply: { status: 200, reason: 'OK', body: '<html>' },
+      version: '1.0.0',
+      panel: false,
+    },
     {
       name: 'status 500',
       reply: { status: 500, reason: 'Internal Server Error', body: '' },

@@ -9,8 +9,9 @@ export interface UpdateCheckOwner {
 }
 
 /**
- * Asks the service for the newest version; when its text differs from the installed one (a missing
- * or non-text value differs too) the app is blocked behind the update panel.
+ * Asks the service for the newest version; when its text differs from the installed one the app is
+ * blocked behind the update panel. A reply that names no version text (not an object, no
+ * "lastversion", a number) ends the check without a dialog: it must not lock the app for good.
  */
 export async function checkForUpdate(owner: UpdateCheckOwner, ctx: ScreenContext): Promise<void> {
   owner.installedVersion = await ctx.platform.appInfo.versionText();
@@ -26,7 +27,11 @@ export async function checkForUpdate(owner: UpdateCheckOwner, ctx: ScreenContext
   )
     return;
   const latest = readAppOptions(reply.value)?.lastversion;
-  if (latest !== undefined && latest === owner.installedVersion) {
+  if (latest === undefined) {
+    debugLog('update check: no version text in the reply');
+    return;
+  }
+  if (latest === owner.installedVersion) {
     debugLog('update check: up to date', latest, owner.installedVersion);
     return;
   }

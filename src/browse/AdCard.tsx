@@ -190,6 +190,8 @@ export function AdCardFrame({
 /** What a list that shows ad cards offers them. */
 export interface AdCardOwner {
   shownAds: readonly AdSummary[];
+  /** Changes when a first page takes the place of the shown cards. */
+  shownListing: number;
   pictureOf(ad: AdSummary): string;
   openAd(ad: AdSummary): void;
   onBookmarkTap(ad: AdSummary): void;
@@ -215,7 +217,7 @@ export function AdCardList({
 }: {
   owner: AdCardOwner;
   rebuild: number;
-  onEnd: () => void;
+  onEnd: () => void | Promise<unknown>;
 }) {
   const { h } = useDesignScale();
   const rowHeight = Math.round(h(128));
@@ -225,6 +227,7 @@ export function AdCardList({
       count={owner.shownAds.length}
       rowHeight={rowHeight}
       rebuild={rebuild}
+      listing={owner.shownListing}
       onEnd={onEnd}
       renderRow={(i) => buildAdCard(owner, i, rowHeight, rowHeight - 48)}
       empty={

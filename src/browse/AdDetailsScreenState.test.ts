@@ -4,6 +4,7 @@ import { ok, type HttpRequest } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import { AdDetailsScreenState } from './AdDetailsScreenState';
 import { detailRows } from './adDetailsRows';
+import { readAdSummary } from './adRecords';
 import { coordinateText, dialerAddress, ExternalMaps } from './ExternalMaps';
 
 const fields = { phone: 'P', price: '500', linkWeb: 'L', authorName: 'A', rigesterDate: 'R' };
@@ -222,10 +223,14 @@ describe('AdDetailsScreenState', () => {
     { name: 'true', value: true, shown: true },
     { name: 'the text "false"', value: 'false', shown: true },
     { name: 'the boolean false', value: false, shown: false },
-  ])('"isBookmarked" $name shows the bookmarked picture: $shown', async ({ value, shown }) => {
-    const { state } = await open(details({ isBookmarked: value }));
-    expect(state.bookmarkShown).toBe(shown);
-  });
+  ])(
+    '"isBookmarked" $name shows the bookmarked picture here and on the card: $shown',
+    async ({ value, shown }) => {
+      const { state } = await open(details({ isBookmarked: value }));
+      expect(state.bookmarkShown).toBe(shown);
+      expect(readAdSummary({ id: 55, isBookmarked: value })?.isBookmarked).toBe(shown);
+    },
+  );
 
   it('an unknown kind leaves the rows empty; "Option" without "alertbuy" leaves the warning empty', async () => {
     const { state } = await open(details({ advertTypeName: 'چیز دیگر' }), { lastversion: '1' });
@@ -251,12 +256,6 @@ describe('AdDetailsScreenState', () => {
       mobile: '',
     },
     {
-      name: '"lon" out of range',
-      more: { lon: 900 },
-      centre: { lat: 35.6892, lon: 51.389 },
-      mobile: '',
-    },
-    {
       name: '"galleryImageList" not an array',
       more: { galleryImageList: {} },
       centre: { lat: 35.6892, lon: 51.389 },
@@ -271,6 +270,30 @@ describe('AdDetailsScreenState', () => {
       expect(state.mobile).toBe(mobile);
     },
   );
+
+  it.each([
+    { name: '"lat" out of range', more: { lat: 95 } },
+    { name: '"lon" out of range', more: { lon: 900 } },
+  ])('$name keeps the map where it was; the rest of the ad shows', async ({ more }) => {
+    const { state } = await open(details(more));
+    expect(state.mapCentre).toEqual({ lat: 35.6892, lon: 51.389 });
+    expect([AdDetailsScreenState.adLat, AdDetailsScreenState.adLon]).toEqual([35.6892, 51.389]);
+    expect([state.mobile, state.rowCaption2, state.galleryImages.length]).toEqual([
+      '09130000000',
+      'قیمت :',
+      2,
+    ]);
+  });
+
+  it('routing goes to the point of its own screen, not to the ad loaded last', async () => {
+    const first = await open(details({ lat: 30.1, lon: 50.2 }));
+    await open(details({ lat: 29.6, lon: 52.5 }), undefined, 56);
+    first.state.routeToAd();
+    await settle();
+    expect(first.ctx.platform.launcher.opened.map((o) => o.url)).toEqual([
+      'geo://0,0?q=30.1%2C50.2%28Google%29',
+    ]);
+  });
 
   it.each([
     { name: 'a reply that is not an object', advert: 'oops' },

@@ -6,7 +6,7 @@ import { Endpoints } from '../service/endpoints';
 import { readAppOptions } from '../service/appOptions';
 import { asObject, readText } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
-import { safePictureAddress } from './adRecords';
+import { safePictureAddress, showsBookmarked } from './adRecords';
 import { detailRows } from './adDetailsRows';
 import { dialerAddress, ExternalMaps } from './ExternalMaps';
 
@@ -91,12 +91,15 @@ export class AdDetailsScreenState extends ScreenState {
     this.title = readText(o, 'title') ?? '';
     this.description = readText(o, 'description') ?? '';
     this.isBookmarked = o.isBookmarked;
-    // A point or gallery that is not what it should be ends the load there: the map never moves
-    // to an invalid point.
-    if (!isLatitude(o.lat)) return;
-    AdDetailsScreenState.adLat = o.lat;
-    if (!isLongitude(o.lon)) return;
-    AdDetailsScreenState.adLon = o.lon;
+    // A point or gallery that is not a number or a list ends the load there. A point out of range
+    // only keeps the map where it was: the rest of the ad still shows.
+    const { lat, lon } = o;
+    if (typeof lat !== 'number' || typeof lon !== 'number') return;
+    const point = isLatitude(lat) && isLongitude(lon) ? { lat, lon } : null;
+    if (point) {
+      AdDetailsScreenState.adLat = point.lat;
+      AdDetailsScreenState.adLon = point.lon;
+    }
     if (!Array.isArray(o.galleryImageList)) return;
     this.galleryImages = o.galleryImageList.flatMap((item): AdImage[] => {
       const name = readText(asObject(item), 'imageName');
@@ -114,13 +117,13 @@ export class AdDetailsScreenState extends ScreenState {
       [this.rowCaption1, this.rowCaption2, this.rowCaption3] = rows.captions;
       [this.rowValue1, this.rowValue2, this.rowValue3] = rows.values;
     }
-    this.mapCentre = { lat: AdDetailsScreenState.adLat, lon: AdDetailsScreenState.adLon };
+    if (point) this.mapCentre = point;
     this.rebuild();
   }
 
   /** Which bookmark picture the title bar shows. */
   get bookmarkShown(): boolean {
-    return this.isBookmarked !== false;
+    return showsBookmarked(this.isBookmarked);
   }
 
   onBookmarkTap(): void {
@@ -148,15 +151,15 @@ export class AdDetailsScreenState extends ScreenState {
     return safePictureAddress(this.pictureAddress, '');
   }
 
+  /**
+   * Routes to the point this screen's map shows, not to the last ad loaded anywhere: with two ads
+   * open in two tabs, each routes to its own.
+   */
   routeToAd(): void {
-    debugLog(AdDetailsScreenState.adLat);
-    debugLog(AdDetailsScreenState.adLon);
-    void ExternalMaps.openInMapsApp(
-      this.ctx.platform.launcher,
-      this.ctx.platform.system,
-      AdDetailsScreenState.adLat,
-      AdDetailsScreenState.adLon,
-    );
+    const { lat, lon } = this.mapCentre;
+    debugLog(lat);
+    debugLog(lon);
+    void ExternalMaps.openInMapsApp(this.ctx.platform.launcher, this.ctx.platform.system, lat, lon);
   }
 
   callAdvertiser(number: string): void {

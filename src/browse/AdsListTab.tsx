@@ -66,7 +66,7 @@ export function AdsListTab() {
           sx={{
             ...outlineFieldBorder,
             flex: 1,
-            '& .MuiOutlinedInput-root': { ...{ borderRadius: '10px', height: 48 } },
+            '& .MuiOutlinedInput-root': { height: 48 },
           }}
           slotProps={{
             htmlInput: { 'aria-label': 'جستجو', dir: 'rtl', enterKeyHint: 'search' },

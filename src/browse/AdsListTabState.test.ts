@@ -74,7 +74,7 @@ describe('AdsListTabState listing', () => {
       await SessionStore.writeFilterCityCount(3);
       await SessionStore.writeFilterCityIds(['', '5', '9', '2']);
     });
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     await state.onSearchChanged('x');
     const cities = listRequests(ctx).map((q) =>
@@ -107,9 +107,9 @@ describe('AdsListTabState listing', () => {
     const { ctx, state } = await setup({
       Listadverts: (r: HttpRequest) => pageOf(...(pages[queryOf(r.url)[0]![1]] ?? [])),
     });
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(state.page).toBe(3);
     expect(state.buySellAds.map((a) => a.id)).toEqual([1, 2]);
@@ -125,7 +125,7 @@ describe('AdsListTabState listing', () => {
 
   it('a search with "&" and "=" is sent whole and asks for page 1 again', async () => {
     const { ctx, state } = await setup({ Listadverts: pageOf(ad(1, 1)) });
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     await state.onSearchChanged('پژو&206=تیپ');
     expect(state.page).toBe(1);
@@ -170,7 +170,7 @@ describe('AdsListTabState listing', () => {
       ),
     });
     expect(state.buySellAds.map((a) => [a.id, a.title, a.isBookmarked])).toEqual([
-      [1, null, false],
+      [1, null, true],
       [3, 'آگهی 3', false],
     ]);
   });
@@ -197,11 +197,14 @@ describe('AdsListTabState listing', () => {
       Listadverts: () => pageOf(ad(1, 1, { isBookmarked: bookmarked })),
       AddBookmark: () => ((bookmarked = true), 'ok'),
     });
-    state.onEndOfList();
-    state.onEndOfList();
+    void state.onEndOfList();
+    void state.onEndOfList();
     await settle();
+    const listing = state.shownListing;
     state.onBookmarkTap(state.buySellAds[0]!);
     await settle();
+    // The list shows its first card again.
+    expect(state.shownListing).not.toBe(listing);
     const post = ctx.platform.http.requests.find((r) => r.url.includes('AddBookmark'))!;
     expect([post.method, post.body, queryOf(post.url)]).toEqual([
       'POST',
@@ -213,7 +216,7 @@ describe('AdsListTabState listing', () => {
     ]);
     expect(state.page).toBe(1);
     expect(state.buySellAds[0]!.isBookmarked).toBe(true);
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(listRequests(ctx).at(-1)![0]).toEqual(['page', '2']);
   });

@@ -6,6 +6,7 @@ import { isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 import { readAdPage, readPhoneBookReminder, safePictureAddress, type AdSummary } from './adRecords';
 import { buildCityQuery, type CityQueryOwner } from './cityQuery';
+import { Listings } from './listing';
 
 export const BUY_SELL_LABEL = ' خرید و فروش ';
 export const SHOPS_LABEL = 'فروشگاه ها و تعمیرگاه ها';
@@ -30,9 +31,10 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
   reminderTitle = '';
   reminderDescription = '';
   installedVersion: string | null | undefined = undefined;
+  /** The listing whose first page the lists show; a new one shows the list from its first card. */
+  shownListing = 0;
 
-  /** Counts first-page requests, so that only the reply to the newest one is applied. */
-  private firstPageRequests = 0;
+  private readonly listings = new Listings();
 
   protected override init(): void {
     this.firstPageAds = [];
@@ -52,15 +54,16 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
     const page = this.page;
     // Replies to searches may overlap: only replies to the newest listing are applied, so that the
     // list always matches the search field.
-    const listing = page < 2 ? ++this.firstPageRequests : this.firstPageRequests;
+    const listing = this.listings.requestFor(page);
     const reply = await this.ctx.service.call(
       Endpoints.listadverts(page, this.cityQuery, userId, this.searchText),
     );
     if (reply.kind !== 'ok') return;
     const list = readAdPage(reply.value);
-    if (!list || listing !== this.firstPageRequests) return;
+    if (!list || !this.listings.isNewest(listing)) return;
     if (page < 2) {
       this.firstPageAds = list;
+      this.shownListing = listing;
       await this.splitFirstPage();
       this.rebuild();
     } else {
@@ -95,11 +98,12 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
     this.rebuild();
   }
 
-  /** The end of the list was reached: the next page. */
-  onEndOfList(): void {
+  /** The end of the list was reached: the next page. Answers its load. */
+  onEndOfList(): Promise<void> {
     this.page += 1;
-    void this.loadAdsPage();
+    const load = this.loadAdsPage();
     this.rebuild();
+    return load;
   }
 
   async onSearchChanged(text: string): Promise<void> {

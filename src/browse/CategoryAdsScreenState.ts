@@ -5,12 +5,17 @@ import { Endpoints } from '../service/endpoints';
 import { SessionStore } from '../session/SessionStore';
 import { readAdPage, safePictureAddress, type AdSummary } from './adRecords';
 import { buildCityQuery, type CityQueryOwner } from './cityQuery';
+import { Listings } from './listing';
 
 export class CategoryAdsScreenState extends ScreenState implements CityQueryOwner {
   categoryAds: AdSummary[] = [];
   page = 1;
   cityQuery: string[] = [];
   bookmarkTargetId = 0;
+  /** The listing whose first page the list shows; a new one shows the list from its first card. */
+  shownListing = 0;
+
+  private readonly listings = new Listings();
 
   constructor(
     ctx: ScreenContext,
@@ -32,19 +37,27 @@ export class CategoryAdsScreenState extends ScreenState implements CityQueryOwne
     const cityId = await SessionStore.readCityId();
     const userId = await SessionStore.readUserId();
     const page = this.page;
+    // A bookmark reload may overtake a later page: only replies to the newest listing are applied.
+    const listing = this.listings.requestFor(page);
     const reply = await this.ctx.service.call(
       Endpoints.listadvertsCategory(page, cityId, this.categoryId, userId, this.cityQuery),
     );
     if (reply.kind !== 'ok') return;
     const list = readAdPage(reply.value);
-    if (!list) return;
-    this.categoryAds = page > 1 ? [...this.categoryAds, ...list] : list;
+    if (!list || !this.listings.isNewest(listing)) return;
+    if (page > 1) {
+      this.categoryAds = [...this.categoryAds, ...list];
+    } else {
+      this.categoryAds = list;
+      this.shownListing = listing;
+    }
     this.rebuild();
   }
 
-  onEndOfList(): void {
+  /** The end of the list was reached: the next page. Answers its load. */
+  onEndOfList(): Promise<void> {
     this.page += 1;
-    void this.loadCategoryAdsPage();
+    return this.loadCategoryAdsPage();
   }
 
   onBookmarkTap(ad: AdSummary): void {

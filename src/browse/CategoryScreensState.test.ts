@@ -89,7 +89,7 @@ describe('CategoryAdsScreenState', () => {
       await SessionStore.writeFilterCityCount(3);
       await SessionStore.writeFilterCityIds(['', '5', '9', '2']);
     });
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     for (const q of lists()) {
       expect(q.filter(([k]) => k === 'selectedcityId').map(([, v]) => v)).toEqual(['5', '9', '2']);
@@ -99,18 +99,46 @@ describe('CategoryAdsScreenState', () => {
 
   it('pages append; a bookmark on page 3 reloads page 1 and the next end asks for page 2', async () => {
     const { ctx, state, lists } = await setup();
-    state.onEndOfList();
+    const firstListing = state.shownListing;
+    void state.onEndOfList();
     await settle();
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(state.categoryAds.map((a) => a.id)).toEqual([10, 20, 30]);
+    expect(state.shownListing).toBe(firstListing);
     state.onBookmarkTap(state.categoryAds[2]!);
     await settle();
     expect(state.categoryAds.map((a) => [a.id, a.isBookmarked])).toEqual([[10, true]]);
-    state.onEndOfList();
+    // The list shows its first card again.
+    expect(state.shownListing).not.toBe(firstListing);
+    void state.onEndOfList();
     await settle();
     expect(lists().at(-1)![0]).toEqual(['page', '2']);
     state.openAd(state.categoryAds[0]!);
     expect(ctx.stack().at(-1)).toBe(`AdDetailsScreen:10:${ctx.settings.placeholderPictureAddress}`);
+  });
+
+  it('a later page that lands after a bookmark reload is dropped: no card twice', async () => {
+    const { ctx, state, lists } = await setup();
+    const page = (...ids: number[]) =>
+      ok({ data: { advertListAppViewModels: ids.map((id) => ad(id)) } });
+    ctx.platform.http.holdReplies = true;
+    void state.onEndOfList();
+    await settle();
+    state.onBookmarkTap(state.categoryAds[0]!);
+    await settle();
+    ctx.platform.http.release(1, ok('ok'));
+    await settle();
+    ctx.platform.http.release(1, page(10));
+    await settle();
+    ctx.platform.http.release(0, page(20));
+    await settle();
+    expect(state.categoryAds.map((a) => a.id)).toEqual([10]);
+    void state.onEndOfList();
+    await settle();
+    ctx.platform.http.release(0, page(20));
+    await settle();
+    expect(state.categoryAds.map((a) => a.id)).toEqual([10, 20]);
+    expect(lists().map((q) => q[0]![1])).toEqual(['1', '2', '1', '2']);
   });
 });

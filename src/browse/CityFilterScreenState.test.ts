@@ -192,4 +192,47 @@ describe('CityFilterScreenState', () => {
     expect(state.chosenCityIds).toEqual([]);
     expect(ctx.platform.http.requests.length).toBe(sent);
   });
+
+  it('right after the city list arrives, before any tile is built, select all shows unticked', async () => {
+    const { state } = await open();
+    state.onProvinceChosen('تهران');
+    await settle();
+    expect([state.cities.length, state.selectAllIcon()]).toEqual([3, 'blank']);
+    state.toggleAllCities();
+    expect([state.chosenCityIds, state.selectAllIcon()]).toEqual([[101, 102, 103], 'checked']);
+  });
+
+  it("another province left without saving: its save stores only its own cities, none of the saved province's", async () => {
+    const first = await open(savedTehran);
+    first.state.onProvinceChosen('فارس');
+    await settle();
+    first.state.detach();
+    const state = await mount(new CityFilterScreenState(first.ctx));
+    expect([state.provinceHint, state.chosenCityIds, state.selectAllIcon()]).toEqual([
+      'فارس',
+      [],
+      'blank',
+    ]);
+    state.flipCityCheck(0);
+    await state.saveCityFilter();
+    expect(await stored()).toMatchObject({
+      selectP: 17,
+      selP: 'فارس',
+      citiselect: 1,
+      citieslist: ['', '201'],
+    });
+  });
+
+  it('the cities of a province chosen before the latest choice never replace its list', async () => {
+    const { ctx, state } = await open();
+    ctx.platform.http.holdReplies = true;
+    state.onProvinceChosen('تهران');
+    state.onProvinceChosen('فارس');
+    await settle();
+    ctx.platform.http.release(1, ok(citiesOf['17']));
+    await settle();
+    ctx.platform.http.release(0, ok(citiesOf['8']));
+    await settle();
+    expect(state.cities.map((c) => c.name)).toEqual(['شیراز']);
+  });
 });

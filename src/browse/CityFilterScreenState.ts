@@ -18,6 +18,8 @@ export class CityFilterScreenState extends ScreenState {
   readonly cityChecks = new Map<number, boolean>();
   /** The id of the current province choice: from the dropdown, or restored from the store. */
   private choiceId: number | null = null;
+  /** Counts city requests: a reply for a province chosen before the latest choice is dropped. */
+  private cityRequests = 0;
 
   protected override init(): void {
     void this.loadFilterProvinces();
@@ -43,16 +45,24 @@ export class CityFilterScreenState extends ScreenState {
     void this.loadCitiesWithAds();
   }
 
+  /**
+   * The stored city ids belong to the saved province. A working province chosen since and left
+   * without saving starts with none, so that its save cannot store another province's cities.
+   */
   private async readChosenCityIds(): Promise<void> {
+    const working = await SessionStore.readFilterProvinceId();
+    const saved = await SessionStore.readAppliedProvinceId();
+    if (working !== saved) return;
     this.chosenCityIds.push(...parseIds(await SessionStore.readFilterCityIds()));
     this.rebuild();
   }
 
   async loadCitiesWithAds(): Promise<void> {
     const id = this.choiceId;
+    const request = ++this.cityRequests;
     void SessionStore.writeFilterProvinceId(id);
     const reply = await this.ctx.service.call(Endpoints.listProvinceCitysAdvert(id));
-    if (reply.kind !== 'ok') return;
+    if (reply.kind !== 'ok' || request !== this.cityRequests) return;
     const places = readPlaces(reply.value);
     if (!places) return;
     this.cities = places.filter((c) => c.id !== null);
@@ -95,12 +105,13 @@ export class CityFilterScreenState extends ScreenState {
     this.rebuild();
   }
 
+  /** Ticked exactly when every listed city shows ticked (an empty list too). */
   selectAllIcon(): 'checked' | 'blank' {
-    return [...this.cityChecks.values()].some((f) => !f) ? 'blank' : 'checked';
+    return this.cities.every((_, i) => this.cityCheckIcon(i) === 'checked') ? 'checked' : 'blank';
   }
 
   toggleAllCities(): void {
-    const anyFalse = [...this.cityChecks.values()].some((f) => !f);
+    const anyFalse = this.selectAllIcon() === 'blank';
     for (const key of this.cityChecks.keys()) this.cityChecks.set(key, anyFalse);
     this.chosenCityIds = [];
     if (anyFalse) {

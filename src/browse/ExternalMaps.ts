@@ -1,3 +1,4 @@
+import { latinDigits } from '../common/latinDigits';
 import type { SystemName } from '../platform';
 import type { Launcher } from '../platform/launcher';
 
@@ -58,8 +59,5 @@ export class ExternalMaps {
  * the service put into the text cannot change what the address opens.
  */
 export function dialerAddress(number: string): string {
-  const latin = number
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-  return `tel://${latin.replace(/[^0-9+]/g, '')}`;
+  return `tel://${latinDigits(number).replace(/[^0-9+]/g, '')}`;
 }

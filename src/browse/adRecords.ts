@@ -1,4 +1,4 @@
-import { asObject, readArray, readBool, readInt, readText } from '../service/json';
+import { asObject, readArray, readInt, readText } from '../service/json';
 
 /** One ad of a list reply. */
 export interface AdSummary {
@@ -7,6 +7,7 @@ export interface AdSummary {
   nameOfCategories: string | null;
   advertTypeName: string;
   title: string | null;
+  /** As the icon shows it: see `showsBookmarked`. */
   isBookmarked: boolean;
   city: string | null;
   imageName: string | null;
@@ -28,11 +29,19 @@ export function readAdSummary(value: unknown): AdSummary | undefined {
     nameOfCategories: readText(o, 'nameOfCategories') ?? null,
     advertTypeName: readText(o, 'advertTypeName') ?? '',
     title: readText(o, 'title') ?? null,
-    isBookmarked: readBool(o, 'isBookmarked') ?? false,
+    isBookmarked: showsBookmarked(o?.isBookmarked),
     city: readText(o, 'city') ?? null,
     imageName: readText(o, 'imageName') ?? null,
     adverttemporary: readInt(o, 'adverttemporary') ?? null,
   };
+}
+
+/**
+ * Whether an "isBookmarked" value shows the bookmarked icon: anything but the boolean false does, a
+ * missing value included, on a card and on the details screen alike.
+ */
+export function showsBookmarked(value: unknown): boolean {
+  return value !== false;
 }
 
 /** The list of an `AdPage` reply: "data", then "advertListAppViewModels"; undefined when absent. */

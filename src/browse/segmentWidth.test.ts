@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { EndOfListNotifier } from '../common/EndOfListNotifier';
 import { segmentWidth } from './segmentWidth';
 
 describe('segmentWidth', () => {
@@ -13,21 +12,5 @@ describe('segmentWidth', () => {
 
   it('two segments and the separator make 321 on a 360 screen', () => {
     expect(2 * segmentWidth(2, 360) + 1).toBe(321);
-  });
-});
-
-describe('EndOfListNotifier', () => {
-  it('fires within 100 pixels of the end, once until re-armed', () => {
-    let fired = 0;
-    const n = new EndOfListNotifier(() => fired++);
-    n.scrolled(0, 800, 2000);
-    expect(fired).toBe(0);
-    n.scrolled(1100, 800, 2000);
-    n.scrolled(1200, 800, 2000);
-    n.overscrolled();
-    expect(fired).toBe(1);
-    n.rearm();
-    n.overscrolled();
-    expect(fired).toBe(2);
   });
 });

@@ -1,12 +1,14 @@
 /**
- * Fires once when a scrolled list comes within `distance` pixels of its end or is pulled past it,
- * then stays silent until it is re-armed (the holding screen's next rebuild).
+ * Fires once when the user scrolls a list to within `distance` pixels of its end or pulls it past it,
+ * then stays silent until it is re-armed: by the holding screen's next rebuild, or when the page load
+ * that `onEnd` answers ends (a load that adds nothing, or fails, brings no rebuild).
  */
 export class EndOfListNotifier {
   private armed = true;
+  private lastScrollTop = 0;
 
   constructor(
-    private readonly onEnd: () => void,
+    private readonly onEnd: () => void | Promise<unknown>,
     private readonly distance = 100,
   ) {}
 
@@ -18,9 +20,15 @@ export class EndOfListNotifier {
     return this.armed;
   }
 
-  /** A scroll position: fires when at most `distance` pixels of scrolling remain. */
+  /**
+   * A scroll position: fires when at most `distance` pixels of scrolling remain. Only a move toward
+   * the end counts: a list that shrinks under the user (a first page in place of many) moves its
+   * position back by itself, and that asks for no page.
+   */
   scrolled(scrollTop: number, viewportHeight: number, contentHeight: number): void {
-    if (contentHeight - (scrollTop + viewportHeight) <= this.distance) this.fire();
+    const towardEnd = scrollTop > this.lastScrollTop;
+    this.lastScrollTop = scrollTop;
+    if (towardEnd && contentHeight - (scrollTop + viewportHeight) <= this.distance) this.fire();
   }
 
   /** The user pulled the list further than its end. */
@@ -31,6 +39,10 @@ export class EndOfListNotifier {
   private fire(): void {
     if (!this.armed) return;
     this.armed = false;
-    this.onEnd();
+    const load = this.onEnd();
+    if (load) {
+      const rearm = () => this.rearm();
+      void load.then(rearm, rearm);
+    }
   }
 }

@@ -6,7 +6,7 @@ const OVERSCAN = 4;
 /**
  * A vertical list of rows of one height that draws only the rows in view (and a few around them), so
  * it stays smooth however many pages it holds. It sits in an end-of-list notifier, re-armed whenever
- * `rebuild` changes.
+ * `rebuild` changes and when the page load that `onEnd` answers ends.
  */
 export function PagedList({
   count,
@@ -16,13 +16,17 @@ export function PagedList({
   rebuild,
   empty,
   label,
+  listing,
 }: {
   count: number;
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
-  onEnd: () => void;
+  /** The end was reached; may answer the page load it starts. */
+  onEnd: () => void | Promise<unknown>;
   /** Changes on every rebuild of the holding screen. */
   rebuild: number;
+  /** Which listing the rows belong to: a new one (a first page in place of the rows) shows row 0. */
+  listing?: number;
   /** Shown in place of the rows while there are none. */
   empty?: ReactNode;
   label?: string;
@@ -50,6 +54,16 @@ export function PagedList({
     );
     setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
   }, [rowHeight, count]);
+
+  const listingShown = useRef(listing);
+  useLayoutEffect(() => {
+    if (listingShown.current === listing) return;
+    listingShown.current = listing;
+    const el = scroller.current;
+    if (!el) return;
+    el.scrollTop = 0;
+    measure();
+  }, [listing, measure]);
 
   useLayoutEffect(() => {
     const el = scroller.current;

@@ -9,23 +9,46 @@ export interface AppInfo {
   exit(): void;
   /** True once `exit` has been called (a browser tab cannot always close itself). */
   readonly exited: boolean;
-  onExit(listener: () => void): () => void;
+  /**
+   * True once the app has ended while its page stays on screen (a browser tab with nothing to go
+   * back to): the page then says that the app was closed.
+   */
+  readonly closedInPlace: boolean;
+  /** Starts the app again in a page that stayed open after its end. */
+  reopen(): void;
+  /** Called on each change of `exited` and `closedInPlace`. */
+  onChange(listener: () => void): () => void;
 }
 
 abstract class BaseAppInfo implements AppInfo {
   exited = false;
+  closedInPlace = false;
   private readonly listeners = new Set<() => void>();
   abstract versionText(): Promise<string | null>;
   protected abstract end(): void;
   exit(): void {
     if (this.exited) return;
     this.exited = true;
-    for (const l of this.listeners) l();
+    this.changed();
     this.end();
   }
-  onExit(listener: () => void): () => void {
+  reopen(): void {
+    this.exited = false;
+    this.closedInPlace = false;
+    this.changed();
+  }
+  onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+  /** The app has ended, and its page stays. */
+  protected closeInPlace(): void {
+    if (!this.exited || this.closedInPlace) return;
+    this.closedInPlace = true;
+    this.changed();
+  }
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
   }
 }
 
@@ -42,16 +65,36 @@ class NativeAppInfo extends BaseAppInfo {
   }
 }
 
-/** A browser build: the version is the package's, and ending the app closes the tab where it may. */
-class WebAppInfo extends BaseAppInfo {
-  constructor(private readonly version: string) {
+/** The app's own history entries in a browser: its page and the guard that the back button keeps. */
+const APP_HISTORY_ENTRIES = 2;
+/** How long a step back out of the app may take before the page says that the app was closed. */
+const LEAVE_WAIT_MS = 1500;
+
+/**
+ * A browser build: the version is the package's. Ending the app leaves it the way a browser user
+ * leaves a page, back past the app's own history entries; with nothing to go back to, a window that a
+ * script opened closes, and any other page stays and says that the app was closed.
+ */
+export class WebAppInfo extends BaseAppInfo {
+  constructor(
+    private readonly version: string,
+    private readonly win: Window = window,
+  ) {
     super();
   }
   versionText() {
     return Promise.resolve(this.version);
   }
   protected end() {
-    window.close();
+    const { history } = this.win;
+    if (history.length > APP_HISTORY_ENTRIES) {
+      history.go(-APP_HISTORY_ENTRIES);
+      // The page is left by now, unless the entries before the app were not there to go back to.
+      this.win.setTimeout(() => this.closeInPlace(), LEAVE_WAIT_MS);
+      return;
+    }
+    this.win.close();
+    this.closeInPlace();
   }
 }
 
@@ -62,10 +105,13 @@ export function createAppInfo(webVersion: string): AppInfo {
 export class FakeAppInfo extends BaseAppInfo {
   version: string | null = '1.0.0';
   exitCount = 0;
+  /** Whether the page stays on screen after the end, as a browser tab's may. */
+  staysOpen = false;
   versionText() {
     return Promise.resolve(this.version);
   }
   protected end() {
     this.exitCount++;
+    if (this.staysOpen) this.closeInPlace();
   }
 }

@@ -45,10 +45,17 @@ export function createNativeLauncher(): Launcher {
   };
 }
 
+/**
+ * A browser opens every address in a new window. "noopener" would make `open` answer null whether
+ * the window opened or not; the opened window's link back to the app is cut by hand instead, so the
+ * answer tells whether the browser opened it (a blocked pop-up answers null).
+ */
 export function createWindowLauncher(win: Window = window): Launcher {
   const openWindow = (url: string) => {
     debugLog('launch', url);
-    return Promise.resolve(win.open(url, '_blank', 'noopener') !== null || !isWeb(url));
+    const opened = win.open(url, '_blank');
+    if (opened) opened.opener = null;
+    return Promise.resolve(opened !== null);
   };
   return {
     canOpen: () => Promise.resolve(true),

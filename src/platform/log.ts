@@ -31,6 +31,15 @@ export function maskSecrets(text: string): string {
   return out;
 }
 
+/**
+ * The start of a long text (a body with pictures in Base64) for the log. It is masked before it is
+ * cut: a cut through a secret would leave its first part unrecognised by the mask.
+ */
+export function logExcerpt(text: string, limit = 400): string {
+  const masked = maskSecrets(text);
+  return masked.length > limit ? `${masked.slice(0, limit)}… (${text.length} chars)` : masked;
+}
+
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;

@@ -5,6 +5,7 @@ import { createAndroidSmsListener } from './androidSms';
 export interface SmsListener {
   /** Resolves with the next SMS text, or null when none comes (stopped, unsupported). Rejects on a platform error. */
   listen(): Promise<string | null>;
+  /** Ends every listen still waiting (a code screen left below a new login screen has one too). */
   stop(): void;
 }
 
@@ -14,24 +15,28 @@ interface OtpCredential {
 
 /** A browser with the WebOTP API: it hands over the code of an SMS bound to this origin. */
 export function createWebOtpListener(nav: Navigator = navigator): SmsListener {
-  let controller: AbortController | null = null;
+  const listens = new Set<AbortController>();
   return {
     async listen() {
       if (!('OTPCredential' in window)) return null;
-      controller = new AbortController();
+      const own = new AbortController();
+      listens.add(own);
       try {
         const credential = (await nav.credentials.get({
           otp: { transport: ['sms'] },
-          signal: controller.signal,
+          signal: own.signal,
         } as CredentialRequestOptions)) as unknown as OtpCredential | null;
         return credential?.code ?? null;
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return null;
         throw error;
+      } finally {
+        listens.delete(own);
       }
     },
     stop() {
-      controller?.abort();
+      for (const listen of listens) listen.abort();
+      listens.clear();
     },
   };
 }
@@ -44,11 +49,11 @@ export function createDevInboxListener(
   inboxAddress: string,
   fetchImpl: typeof fetch = (...a) => fetch(...a),
 ): SmsListener {
-  let controller: AbortController | null = null;
+  const listens = new Set<AbortController>();
   return {
     async listen() {
       const own = new AbortController();
-      controller = own;
+      listens.add(own);
       try {
         while (!own.signal.aborted) {
           const reply = await fetchImpl(inboxAddress, { signal: own.signal });
@@ -70,11 +75,13 @@ export function createDevInboxListener(
       } catch (error) {
         if (own.signal.aborted) return null;
         throw error;
+      } finally {
+        listens.delete(own);
       }
     },
     stop() {
-      controller?.abort();
-      controller = null;
+      for (const listen of listens) listen.abort();
+      listens.clear();
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Http } from '../platform/http';
-import { debugLog } from '../platform/log';
+import { debugLog, logExcerpt } from '../platform/log';
 import { decodeJson } from './json';
 import { toHttpRequest, type ServiceRequest } from './request';
 import type { Settings } from './settings';
@@ -21,14 +21,10 @@ export interface ServiceClient {
   callStatus(request: ServiceRequest): Promise<Reply>;
 }
 
-// Pictures travel inside bodies as Base64; the log keeps only the start of a long body.
-const clip = (text: string) =>
-  text.length > 400 ? `${text.slice(0, 400)}… (${text.length} chars)` : text;
-
 export function createServiceClient(http: Http, settings: Settings): ServiceClient {
   async function send(request: ServiceRequest, readBody: boolean): Promise<Reply> {
     const httpRequest = toHttpRequest(request, settings);
-    debugLog(`${httpRequest.method} ${httpRequest.url}`, clip(httpRequest.body ?? ''));
+    debugLog(`${httpRequest.method} ${httpRequest.url}`, logExcerpt(httpRequest.body ?? ''));
     let response;
     try {
       response = await http.send(httpRequest);
@@ -40,7 +36,7 @@ export function createServiceClient(http: Http, settings: Settings): ServiceClie
       return { kind: 'status', status: response.status, reason: response.reason };
     }
     if (!readBody) return { kind: 'ok', value: undefined };
-    debugLog(`${request.path} ->`, clip(response.body));
+    debugLog(`${request.path} ->`, logExcerpt(response.body));
     const decoded = decodeJson(response.body);
     return decoded
       ? { kind: 'ok', value: decoded.value }

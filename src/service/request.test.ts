@@ -232,6 +232,27 @@ describe('service client', () => {
     }
   });
 
+  it.each([
+    // The request body is the JSON text {"Description":"…"}: 16 characters before the text.
+    { name: 'in the request body', side: 'request', before: 364 },
+    { name: 'in the reply body', side: 'reply', before: 380 },
+  ])('a secret across the cut of a long body $name is masked whole', async ({ side, before }) => {
+    setLogSecrets([settings.editCookieValue]);
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      // The body is cut at 400 characters; the secret starts 20 before the cut and ends after it.
+      const text = `${'x'.repeat(before)}${settings.editCookieValue}`;
+      const http = new FakeHttp().reply(side === 'reply' ? text : 'Sucess');
+      await createServiceClient(http, settings).call(
+        Endpoints.createViolation(side === 'request' ? { Description: text } : {}),
+      );
+      expect(lines.join('\n')).not.toContain(settings.editCookieValue.slice(0, 12));
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
   it('never logs a cookie value or the map token', async () => {
     setLogSecrets([settings.addCookieValue, settings.editCookieValue, settings.mapTileToken]);
     const lines: string[] = [];

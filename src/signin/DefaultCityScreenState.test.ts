@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, mount, queryOf, settle } from '../common/testing';
+import { ok } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import { DefaultCityScreenState } from './DefaultCityScreenState';
 
@@ -69,12 +70,14 @@ describe('DefaultCityScreenState', () => {
     { name: 'status 500', reply: { status: 500, reason: 'x', body: '' } },
     { name: 'a body that is not JSON', reply: { status: 200, reason: 'OK', body: '<' } },
     { name: 'another JSON string', reply: { status: 200, reason: 'OK', body: '"nope"' } },
+    { name: 'an object without an integer "cityId"', reply: ok({ cityId: '70' }) },
   ])('$name on the submit closes the wait dialog only', async ({ reply }) => {
     const { ctx, state } = await setup();
     ctx.platform.http.replyRaw(reply);
     state.onSubmitTap();
     await settle();
     expect(ctx.stack()).toEqual(['DefaultCityScreen']);
+    expect(await SessionStore.readCityId()).toBe(0);
   });
 
   it.each([

@@ -34,6 +34,20 @@ describe('LoginScreenState', () => {
   });
 
   it.each([
+    { name: 'Persian digits', typed: '۰۹۱۲۱۲۳۴۵۶۷' },
+    { name: 'Arabic-Indic digits', typed: '٠٩١٢١٢٣٤٥٦٧' },
+  ])('$name are sent as Latin ones', async ({ typed }) => {
+    const { ctx, state } = await setup();
+    ctx.platform.http.reply('Sucess');
+    state.setMobile(typed);
+    expect(state.mobile).toBe('09121234567');
+    state.onLoginTap();
+    await settle();
+    expect(ctx.platform.http.requests[0]!.url).toContain('PhoneNumber=09121234567');
+    expect(await SessionStore.readPendingPhone()).toBe('09121234567');
+  });
+
+  it.each([
     { name: '"Success" with a double c', reply: ok('Success') },
     { name: 'status 500', reply: { status: 500, reason: 'Internal Server Error', body: '' } },
     { name: 'a body that is not JSON', reply: { status: 200, reason: 'OK', body: 'oops' } },

@@ -1,3 +1,4 @@
+import { latinDigits } from '../common/latinDigits';
 import { ScreenState } from '../common/ScreenState';
 import type { WaitDialog } from '../common/ScreenContext';
 import { debugLog } from '../platform/log';
@@ -13,7 +14,7 @@ export class LoginScreenState extends ScreenState {
   rulesText = '';
 
   setMobile(text: string): void {
-    this.mobile = text.slice(0, MOBILE_LENGTH);
+    this.mobile = latinDigits(text).slice(0, MOBILE_LENGTH);
     this.rebuild();
   }
 

@@ -75,10 +75,14 @@ describe('SMS code', () => {
     expect(state.code).toBe('');
   });
 
-  it('the field takes digits only, at most six', async () => {
+  it.each([
+    { name: 'Latin digits among others', typed: '12a3-4567', code: '123456' },
+    { name: 'Persian digits', typed: '۱۲۳۴۵۶', code: '123456' },
+    { name: 'Arabic-Indic digits', typed: '٩٨٧٦٥٤٣', code: '987654' },
+  ])('the field takes digits only, at most six: $name', async ({ typed, code }) => {
     const { state } = await setup();
-    state.setCode('12a3-4567');
-    expect(state.code).toBe('123456');
+    state.setCode(typed);
+    expect(state.code).toBe(code);
   });
 });
 
@@ -101,14 +105,20 @@ describe('confirming the code', () => {
     expect(state.code).toBe('123456');
   });
 
-  it('a user without a city: the default-city screen is the only screen', async () => {
-    const { ctx, state } = await setup();
-    ctx.platform.http.reply({ userId: 31, cityid: null, cityname: '' });
-    await typeAndConfirm(state);
-    expect(ctx.stack()).toEqual(['DefaultCityScreen']);
-    expect(await SessionStore.readUserId()).toBe(31);
-    expect(await SessionStore.readPendingPhone()).toBe('');
-  });
+  it.each([
+    { name: '"cityid" null', reply: { userId: 31, cityid: null, cityname: '' } },
+    { name: 'no "cityid" at all', reply: { userId: 31, cityname: '' } },
+  ])(
+    'a user without a city ($name): the default-city screen is the only screen',
+    async ({ reply }) => {
+      const { ctx, state } = await setup();
+      ctx.platform.http.reply(reply);
+      await typeAndConfirm(state);
+      expect(ctx.stack()).toEqual(['DefaultCityScreen']);
+      expect(await SessionStore.readUserId()).toBe(31);
+      expect(await SessionStore.readPendingPhone()).toBe('');
+    },
+  );
 
   it('a user with a city confirms it with the id just stored, then the home host is the only screen', async () => {
     const { ctx, state } = await setup();
@@ -130,15 +140,6 @@ describe('confirming the code', () => {
     expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen', 'MessageDialog']);
     expect(await SessionStore.readUserId()).toBe(31);
     expect(await SessionStore.readCityId()).toBe(0);
-  });
-
-  it('a reply without "userId" stores no id and goes on', async () => {
-    const { ctx, state } = await setup();
-    await SessionStore.writeUserId(4);
-    ctx.platform.http.reply({ cityid: null });
-    await typeAndConfirm(state);
-    expect(ctx.stack()).toEqual(['DefaultCityScreen']);
-    expect(await SessionStore.readUserId()).toBe(4);
   });
 
   it.each([
@@ -166,24 +167,40 @@ describe('confirming the code', () => {
     {
       name: 'status 500 on the code',
       replies: [{ status: 500, reason: 'Internal Server Error', body: '' }],
+      userId: 0,
     },
-    { name: 'another JSON string', replies: [ok('Failed')] },
+    { name: 'another JSON string', replies: [ok('Failed')], userId: 0 },
+    { name: 'a confirmation without "userId"', replies: [ok({ cityid: null })], userId: 0 },
+    {
+      name: 'a "userId" that is not an integer',
+      replies: [ok({ userId: '31', cityid: 5, cityname: 'a' })],
+      userId: 0,
+    },
     {
       name: 'status 500 on the city',
       replies: [
         ok({ userId: 1, cityid: 2, cityname: 'a' }),
         { status: 500, reason: 'x', body: '' },
       ],
+      userId: 1,
     },
     {
       name: 'no connection on the city',
       replies: [ok({ userId: 1, cityid: 2, cityname: 'a' }), new TypeError('offline')],
+      userId: 1,
     },
-  ])('$name: the wait dialog closes without a message', async ({ replies }) => {
+    {
+      name: 'a city reply without an integer "cityId"',
+      replies: [ok({ userId: 1, cityid: 2, cityname: 'a' }), ok({ cityId: null })],
+      userId: 1,
+    },
+  ])('$name: the wait dialog closes without a message', async ({ replies, userId }) => {
     const { ctx, state } = await setup();
     for (const r of replies) ctx.platform.http.replyRaw(r);
     await typeAndConfirm(state);
     expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen']);
+    expect(await SessionStore.readUserId()).toBe(userId);
+    expect(await SessionStore.readCityId()).toBe(0);
   });
 
   it('"بازگشت" pushes a new login screen above this one', async () => {

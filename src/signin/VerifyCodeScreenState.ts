@@ -1,3 +1,4 @@
+import { latinDigits } from '../common/latinDigits';
 import { ScreenState } from '../common/ScreenState';
 import type { WaitDialog } from '../common/ScreenContext';
 import { debugLog } from '../platform/log';
@@ -28,9 +29,11 @@ export class VerifyCodeScreenState extends ScreenState {
     this.ctx.platform.sms.stop();
   }
 
-  /** The code field takes the digits 0-9 only, at most six. */
+  /** The code field takes the digits 0-9 only (Persian ones become them), at most six. */
   setCode(text: string): void {
-    this.code = text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+    this.code = latinDigits(text)
+      .replace(/[^0-9]/g, '')
+      .slice(0, CODE_LENGTH);
     this.rebuild();
   }
 

@@ -80,15 +80,14 @@ export async function loadCities(owner: CityOwner, ctx: ScreenContext): Promise<
 
 /**
  * Sends a city name as the user's default city. A rejected name closes the wait dialog and says so;
- * a reply without a usable object closes it quietly; both answer null. Otherwise the wait dialog stays
- * open for the caller to go on, and the answer is the returned "cityId" (undefined when the reply lacks
- * it, so that nothing is stored).
+ * a reply without a usable city id closes it quietly; both answer null. Otherwise the wait dialog
+ * stays open for the caller to go on, and the answer is the returned "cityId".
  */
 export async function sendDefaultCity(
   ctx: ScreenContext,
   cityName: string | null,
   wait: WaitDialog,
-): Promise<number | undefined | null> {
+): Promise<number | null> {
   const userId = await SessionStore.readUserId();
   const reply = await ctx.service.call(Endpoints.userCityDefault(cityName, userId));
   const result = reply.kind === 'ok' ? readDefaultCityResult(reply.value) : undefined;
