@@ -59,7 +59,7 @@ describe('BookmarksScreenState', () => {
   ])('$name', async ({ reply, shown }) => {
     const { ctx, state, ids } = await setup();
     ctx.platform.http.replyRaw(reply);
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(queryOf(ctx.platform.http.requests[1]!.url)).toEqual([
       ['userid', '7'],
@@ -72,9 +72,9 @@ describe('BookmarksScreenState', () => {
   it('"حذف" removes without a question and reloads page 1 in place of three pages', async () => {
     const { ctx, state, requests, ids } = await setup();
     ctx.platform.http.reply(page([3, 4], 2)).reply(page([5], 3));
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
 
@@ -96,7 +96,7 @@ describe('BookmarksScreenState', () => {
   it('a refused removal keeps the list; the page number is already back at 1', async () => {
     const { ctx, state, requests, ids } = await setup();
     ctx.platform.http.reply(page([3], 2));
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     ctx.platform.http.replyRaw({ status: 500, reason: 'Internal Server Error', body: '' });
     state.onRemoveTap(state.bookmarks[0]!);
@@ -109,7 +109,7 @@ describe('BookmarksScreenState', () => {
   it('a later page still on its way when the list is reloaded is dropped', async () => {
     const { ctx, state, ids } = await setup();
     ctx.platform.http.holdReplies = true;
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     state.onRemoveTap(state.bookmarks[0]!);
     await settle();

@@ -36,9 +36,10 @@ export class BookmarksScreenState extends ScreenState {
   }
 
   /** The end of the list was reached: the next page. */
-  onEndOfList(): void {
+  /** The end of the list was reached: the next page. Answers its load. */
+  onEndOfList(): Promise<void> {
     this.page += 1;
-    void this.loadBookmarksPage();
+    return this.loadBookmarksPage();
   }
 
   onRemoveTap(bookmark: Bookmark): void {

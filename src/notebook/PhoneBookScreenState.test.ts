@@ -74,11 +74,11 @@ describe('PhoneBookScreenState listing', () => {
   ])('paging: $name; the page number still moves on', async ({ reply, added }) => {
     const { ctx, state } = await setup();
     ctx.platform.http.reply(reply);
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(state.page).toBe(2);
     expect(ids(state)).toEqual([1, 2, 3, ...added]);
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(lastPageAsked(ctx)).toBe('3');
   });
@@ -107,7 +107,7 @@ describe('PhoneBookScreenState listing', () => {
     const state = await mount(new PhoneBookScreenState(ctx));
     expect(state.entries).toEqual([]);
     state.page = 0;
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(state.entries).toEqual([
       { id: 4, title: '', description: '', persionPublishDateTime: '' },
@@ -119,9 +119,9 @@ describe('PhoneBookScreenState listing', () => {
 describe('PhoneBookScreenState delete', () => {
   it('with three pages shown posts the delete at once, reloads page 1 only, and pages on from there', async () => {
     const { ctx, state } = await setup({ DeletePhoneBook: () => ok('Sucess') });
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(ids(state)).toHaveLength(9);
     state.onDeleteTap(state.entries[7]!);
@@ -136,7 +136,7 @@ describe('PhoneBookScreenState delete', () => {
     ]);
     expect(ctx.stack()).toEqual(['PhoneBookScreen']);
     expect(ids(state)).toEqual([1, 2, 3]);
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     expect(lastPageAsked(ctx)).toBe('2');
   });
@@ -155,7 +155,7 @@ describe('PhoneBookScreenState delete', () => {
   it('a later page that arrives after the reload of page 1 is not appended', async () => {
     const { ctx, state } = await setup({ DeletePhoneBook: () => ok('Sucess') });
     ctx.platform.http.holdReplies = true;
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     state.onDeleteTap(state.entries[0]!);
     await settle();
@@ -193,7 +193,7 @@ describe('PhoneBookScreenState details and the entry form', () => {
 
   it('"ویرایش" opens the form with the id and the date in Latin digits; a save reloads page 1', async () => {
     const { ctx, state } = await setup();
-    state.onEndOfList();
+    void state.onEndOfList();
     await settle();
     state.onEditTap(state.entries[4]!);
     expect(ctx.stack()).toEqual(['PhoneBookScreen', 'PhoneBookEntryScreen:5:1403/2/5']);

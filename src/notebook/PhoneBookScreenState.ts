@@ -41,10 +41,12 @@ export class PhoneBookScreenState extends ScreenState {
   }
 
   /** The end of the list was reached: the next page. */
-  onEndOfList(): void {
+  /** The end of the list was reached: the next page. Answers its load. */
+  onEndOfList(): Promise<void> {
     this.page += 1;
-    void this.loadPhoneBookPage();
+    const load = this.loadPhoneBookPage();
     this.rebuild();
+    return load;
   }
 
   onEntryTap(entry: PhoneBookEntry): void {
