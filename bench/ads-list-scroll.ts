@@ -1,106 +1,454 @@
-// Opens the ads list with 1,000 ads loaded (20 pages) at a 4x CPU slow-down and prints the frame rate
-// of a steady scroll from top to bottom, and the JS heap after paging and after scrolling back and forth.
-// Run after `npm run build`: npx tsx bench/ads-list-scroll.ts
-import path from 'node:path';
-import { chromium } from 'playwright-core';
+// Scrolls the ads list and the ads of a category, each with 1,000 cards loaded, at a 4x CPU slow-down
+// as a finger does, and prints the frames per second that the page draws, its longest frame, whether
+// any frame showed the list without a row where the viewport was, and the DOM nodes and JS heap after
+// paging and after each of three scroll cycles through the whole list.
+//
+// Gestures go through the browser's input pipeline: touch points dispatched over CDP at a display
+// rate of 60 Hz (Chromium turns them into scrolls and flings as it does a finger's; its synthesized
+// touch scroll gesture does nothing in headless Chromium), a synthesized wheel gesture, and the old
+// measure beside them, which moves `scrollTop` by 24 px a frame from script.
+//
+// Run after `npm run build`: npx tsx bench/ads-list-scroll.ts [ads|category] [--trace]
+// ads or category runs one of the two lists; --trace also prints where the main thread spent the
+// finger scroll's frames.
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startDevService } from '../dev-service/server';
-import { chromiumPath } from '../scripts/chromium';
+import { dist, launchChromium, median, phoneContext } from './phone';
 
-const PAGES = 20;
-const dist = path.resolve(import.meta.dirname, '..', 'dist');
+const CARDS = 1000;
+/** How far each gesture scrolls, and how often each is measured (medians are printed). */
+const DISTANCE = 12_000;
+const ROUNDS = 3;
+const SPEED = 2400;
+const CPU_SLOWDOWN = 4;
+const DISPLAY_HZ = 60;
+const trace = process.argv.includes('--trace');
+
 const service = await startDevService({ port: 0, staticDir: dist, quiet: true, advertCount: 1400 });
-// Every ad in the user's city and of the buy-and-sell term, so that all 20 pages land in one list.
+// Every ad listed in the user's city, of the buy-and-sell term and of one category, so that both
+// lists hold 1,000 cards.
+const category = service.data.categories.find((c) => c.kind === 1)!;
+const kind = service.data.advertTypes.find((t) => t.id === category.kind)!;
 for (const ad of service.data.adverts) {
   ad.cityId = 801;
   ad.term = 1;
+  ad.kind = 1;
+  ad.categoryId = category.id;
   ad.expiresAt = Date.now() + 30 * 86_400_000;
   ad.deleted = false;
 }
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--enable-precise-memory-info'],
-});
-try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    `localStorage.setItem('CapacitorStorage.userId', '1'); localStorage.setItem('CapacitorStorage.cityId', '801');`,
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${service.url}/app/`);
-  const list = page.getByRole('list', { name: 'آگهی ها' });
-  await list.getByRole('listitem').first().waitFor();
 
-  const listed = () => service.requests.filter((r) => r.path.endsWith('/Listadverts')).length;
-  while (listed() < PAGES) {
-    const before = listed();
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    const end = Date.now() + 5000;
-    while (listed() === before && Date.now() < end) await page.waitForTimeout(20);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(500);
-  const count = await list.evaluate((el) => (el.firstElementChild as HTMLElement).offsetHeight);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize / 1024 / 1024;
-  };
-  const afterPaging = await heap();
-
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // A steady scroll: a fixed distance per animation frame, top to bottom; frames counted as they come.
-  const result = await page.evaluate<{ fps: number; seconds: number; longest: number }>(
-    `new Promise((resolve) => {
-      const el = document.querySelector('[role="list"][aria-label="آگهی ها"]');
-      el.scrollTop = 0;
-      const step = 24;
-      let frames = 0;
-      let start = 0;
-      let longest = 0;
-      let last = 0;
-      const tick = (t) => {
-        if (!start) { start = t; last = t; }
-        longest = Math.max(longest, t - last);
-        last = t;
-        frames++;
-        el.scrollTop += step;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-          const seconds = (t - start) / 1000;
-          resolve({ fps: frames / seconds, seconds, longest });
-        } else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })`,
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  for (let i = 0; i < 3; i++) {
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(100);
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await page.waitForTimeout(100);
-  }
-  const afterScrolling = await heap();
-  console.log(`list height ${count} px after ${listed()} page requests`);
-  console.log(
-    `steady scroll at 4x CPU slow-down: ${result.fps.toFixed(1)} frames/s over ${result.seconds.toFixed(1)} s, longest frame ${result.longest.toFixed(0)} ms`,
-  );
-  console.log(
-    `JS heap after paging: ${afterPaging.toFixed(1)} MB; after scrolling back and forth 3 times: ${afterScrolling.toFixed(1)} MB`,
-  );
-} finally {
-  await browser.close();
-  await service.close();
+interface Frames {
+  fps: number;
+  longest: number;
+  seconds: number;
+  /** How far the list moved. */
+  distance: number;
 }
+
+async function main(): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    const only = process.argv.includes('ads')
+      ? 'ads list'
+      : process.argv.includes('category')
+        ? 'ads of a category'
+        : null;
+    for (const list of ['ads list', 'ads of a category'] as const) {
+      if (only && list !== only) continue;
+      const context = await phoneContext(browser, true);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${service.url}/app/`);
+      const scroller = await openList(page, list);
+      const cards = await loadCards(page, scroller);
+      const box = (await scroller.boundingBox())!;
+      const finger = new Finger(cdp, box.x + box.width / 2, box.y + 30, box.y + box.height - 30);
+      const memory = [await usage(cdp)];
+
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (trace) {
+        await startTrace(cdp);
+        await finger.scroll(DISTANCE, SPEED);
+        printTrace(await endTrace(cdp));
+      }
+      const measure = (gesture: () => Promise<unknown>) => rounds(page, scroller, gesture);
+      const strokes = await measure(() => finger.scroll(DISTANCE, SPEED));
+      const flings = await measure(async () => {
+        for (let i = 0; i < 3; i++) await finger.fling(400, SPEED * 2);
+        await settled(page, scroller);
+      });
+      const wheel = await measure(() =>
+        cdp.send('Input.synthesizeScrollGesture', {
+          x: finger.x,
+          y: finger.top + 200,
+          yDistance: -DISTANCE,
+          speed: SPEED,
+          gestureSourceType: 'mouse',
+          preventFling: true,
+        }),
+      );
+      const script = await measure(() => scriptScroll(page, DISTANCE, 24));
+      await toTop(page, scroller);
+      const blank = await blankFrames(page, () => finger.scroll(DISTANCE, SPEED));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      for (let i = 0; i < 3; i++) {
+        await jumpThrough(page);
+        memory.push(await usage(cdp));
+      }
+      await context.close();
+
+      const line = (name: string, f: Frames[]) => {
+        const fps = f.map((r) => r.fps);
+        const longest = f.map((r) => r.longest);
+        const px = median(f.map((r) => r.distance));
+        const s = median(f.map((r) => r.seconds));
+        console.log(
+          `  ${name}: ${median(fps).toFixed(1)} frames/s (${Math.min(...fps).toFixed(1)}-${Math.max(...fps).toFixed(1)}), longest frame ${median(longest).toFixed(0)} ms (at most ${Math.max(...longest).toFixed(0)}); ${px.toFixed(0)} px in ${s.toFixed(1)} s`,
+        );
+      };
+      console.log(`\n${list} (${cards} cards, ${CPU_SLOWDOWN}x CPU slow-down):`);
+      line(`finger at ${SPEED} px/s`, strokes);
+      line('three flings', flings);
+      line(`wheel gesture at ${SPEED} px/s`, wheel);
+      line('old measure, scrollTop += 24 px a frame', script);
+      console.log(
+        `  frames showing the viewport without a row (finger at ${SPEED} px/s): ${blank.blank} of ${blank.frames}; rows drawn beyond the viewport's bottom edge: at least ${blank.minLead.toFixed(0)} px`,
+      );
+      console.log(
+        `  DOM nodes / JS heap: after paging ${memory.map((m) => `${m.nodes} / ${m.heap.toFixed(1)} MB`).join(', after a cycle ')}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+async function openList(page: Page, list: 'ads list' | 'ads of a category'): Promise<Locator> {
+  const ads = page.getByRole('list', { name: 'آگهی ها' });
+  await ads.getByRole('listitem').first().waitFor();
+  if (list === 'ads list') return ads;
+  await page.getByRole('navigation').getByRole('button', { name: 'دسته بندی ها' }).tap();
+  const tab = page.locator('[data-tab="2"]');
+  await tab.getByRole('listitem', { name: kind.title }).tap();
+  await tab
+    .locator('[data-route="TypeCategoriesScreen"]')
+    .getByRole('listitem', { name: category.name })
+    .tap();
+  const categoryAds = tab.locator('[data-route="CategoryAdsScreen"]').getByRole('list');
+  await categoryAds.getByRole('listitem').first().waitFor();
+  return categoryAds;
+}
+
+/** Pages to the end of the list until it holds the benchmark's cards, at full CPU speed. */
+async function loadCards(page: Page, scroller: Locator): Promise<number> {
+  const count = () => scroller.evaluate((el) => (el.firstElementChild as HTMLElement).offsetHeight);
+  const rowHeight = await scroller.evaluate(
+    (el) => (el.firstElementChild!.firstElementChild as HTMLElement).offsetHeight,
+  );
+  while ((await count()) < CARDS * rowHeight) {
+    const before = await count();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const end = Date.now() + 5000;
+    while ((await count()) === before && Date.now() < end) await page.waitForTimeout(20);
+  }
+  await toTop(page, scroller);
+  // The pictures of the first rows are in; the benchmark starts from a still list.
+  await page.waitForTimeout(1000);
+  return Math.round((await count()) / rowHeight);
+}
+
+async function toTop(page: Page, scroller: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+}
+
+/** Runs `gesture` from the list's top `ROUNDS` times and counts the frames of each run. */
+async function rounds(
+  page: Page,
+  scroller: Locator,
+  gesture: () => Promise<unknown>,
+): Promise<Frames[]> {
+  const runs: Frames[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    await toTop(page, scroller);
+    runs.push(await frames(page, scroller, gesture));
+  }
+  return runs;
+}
+
+/** Waits until the list has stood still for a third of a second (a fling has ended). */
+async function settled(page: Page, scroller: Locator): Promise<void> {
+  let last = -1;
+  let still = 0;
+  while (still < 3) {
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    still = top === last ? still + 1 : 0;
+    last = top;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The frames the page drew while `gesture` ran, counted by requestAnimationFrame. */
+async function frames(
+  page: Page,
+  scroller: Locator,
+  gesture: () => Promise<unknown>,
+): Promise<Frames> {
+  const from = await scroller.evaluate((el) => el.scrollTop);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__frames = [];
+    w.__counting = true;
+    const tick = (t: number) => {
+      w.__frames.push(t);
+      if (w.__counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const start = await page.evaluate(() => performance.now());
+  await gesture();
+  const counted = await page.evaluate((start) => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__counting = false;
+    const end = performance.now();
+    const times = [start, ...w.__frames.filter((t) => t >= start && t <= end), end];
+    let longest = 0;
+    for (let i = 1; i < times.length; i++) longest = Math.max(longest, times[i]! - times[i - 1]!);
+    const seconds = (end - start) / 1000;
+    return { fps: (times.length - 2) / seconds, longest, seconds };
+  }, start);
+  return { ...counted, distance: (await scroller.evaluate((el) => el.scrollTop)) - from };
+}
+
+/**
+ * Runs `gesture` and looks, in every frame, at the top, middle and bottom of the list's viewport: a
+ * point where no row is drawn is a blank row on screen. Also the least height of rows drawn below the
+ * viewport, the room that the compositor has to scroll into before the page's next frame.
+ */
+async function blankFrames(
+  page: Page,
+  gesture: () => Promise<unknown>,
+): Promise<{ frames: number; blank: number; minLead: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __blank: { frames: number; blank: number; minLead: number } };
+    const list = [...document.querySelectorAll('[role="list"][aria-label="آگهی ها"]')].find(
+      (el) => el.getBoundingClientRect().width > 0,
+    )!;
+    w.__blank = { frames: 0, blank: 0, minLead: Infinity };
+    const stat = w.__blank;
+    const tick = () => {
+      const view = list.getBoundingClientRect();
+      const rows = list.firstElementChild!.children;
+      stat.frames++;
+      const x = view.left + view.width / 2;
+      for (const y of [view.top + 2, view.top + view.height / 2, view.bottom - 2]) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || hit === list || hit === list.firstElementChild || !list.contains(hit)) {
+          stat.blank++;
+          break;
+        }
+      }
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      const bottom = Math.max(...[...rows].map((row) => row.getBoundingClientRect().bottom));
+      if (rows.length > 0 && !atEnd) stat.minLead = Math.min(stat.minLead, bottom - view.bottom);
+      if (stat.frames < 1e6) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await gesture();
+  return page.evaluate(() => {
+    const w = window as unknown as { __blank: { frames: number; blank: number; minLead: number } };
+    const stat = { ...w.__blank };
+    w.__blank.frames = 1e6;
+    return stat;
+  });
+}
+
+/** The old measure: a fixed distance per animation frame, moved from script. */
+function scriptScroll(page: Page, distance: number, step: number): Promise<void> {
+  return page.evaluate(
+    ({ distance, step }) =>
+      new Promise<void>((resolve) => {
+        const list = [...document.querySelectorAll('[role="list"][aria-label="آگهی ها"]')].find(
+          (el) => el.getBoundingClientRect().width > 0,
+        )!;
+        const end = Math.min(list.scrollTop + distance, list.scrollHeight - list.clientHeight);
+        const tick = () => {
+          list.scrollTop += step;
+          if (list.scrollTop >= end - 1) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { distance, step },
+  );
+}
+
+/** One cycle through the whole list: to its end and back, a viewport a frame, every row drawn once. */
+function jumpThrough(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const list = [...document.querySelectorAll('[role="list"][aria-label="آگهی ها"]')].find(
+          (el) => el.getBoundingClientRect().width > 0,
+        )!;
+        let down = true;
+        const tick = () => {
+          const end = list.scrollHeight - list.clientHeight;
+          list.scrollTop += down ? list.clientHeight : -list.clientHeight;
+          if (down && list.scrollTop >= end - 1) down = false;
+          if (!down && list.scrollTop <= 0) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+async function usage(cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return {
+    nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0,
+    heap: usedSize / 1024 / 1024,
+  };
+}
+
+/** A finger on the list: touch points at the display's rate, through the browser's input pipeline. */
+class Finger {
+  constructor(
+    private readonly cdp: CDPSession,
+    readonly x: number,
+    readonly top: number,
+    readonly bottom: number,
+  ) {}
+
+  /** Scrolls `distance` px down in strokes up the list at `speed`, each held still before lifting. */
+  async scroll(distance: number, speed: number): Promise<void> {
+    const stroke = this.bottom - this.top;
+    for (let done = 0; done < distance; done += stroke) {
+      await this.stroke(this.bottom, this.bottom - Math.min(stroke, distance - done), speed);
+      // A finger that stops before it lifts starts no fling (the velocity is taken from the last
+      // 40 ms of moves).
+      await sleep(80);
+      await this.touch('touchEnd');
+    }
+  }
+
+  /** A flick up the list that lifts while moving: the list flings on by itself. */
+  async fling(distance: number, speed: number): Promise<void> {
+    await this.stroke(this.bottom, this.bottom - distance, speed);
+    await this.touch('touchEnd');
+    await sleep(700);
+  }
+
+  /**
+   * Moves the finger at `speed`, a touch point every display frame. The points are sent without
+   * waiting for each to be handled, as a touch screen sends them; the stroke ends when all are.
+   */
+  private async stroke(from: number, to: number, speed: number): Promise<void> {
+    const start = performance.now();
+    await this.touch('touchStart', from);
+    const duration = ((from - to) / speed) * 1000;
+    const moves: Promise<unknown>[] = [];
+    for (let tick = 1; ; tick++) {
+      await sleep(start + (tick * 1000) / DISPLAY_HZ - performance.now());
+      const t = Math.min(duration, performance.now() - start);
+      moves.push(this.touch('touchMove', from - (speed * t) / 1000));
+      if (t >= duration) break;
+    }
+    await Promise.all(moves);
+  }
+
+  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: this.x, y }],
+    });
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+async function startTrace(cdp: CDPSession): Promise<void> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  (cdp as unknown as { events: TraceEvent[] }).events = events;
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'toplevel',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+}
+
+async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  return (cdp as unknown as { events: TraceEvent[] }).events;
+}
+
+/** The renderer main thread's time during the trace, by the kind of work. */
+function printTrace(events: TraceEvent[]): void {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busiest = [...mains].sort(
+    (a, b) =>
+      events.filter((e) => `${e.pid}:${e.tid}` === b).length -
+      events.filter((e) => `${e.pid}:${e.tid}` === a).length,
+  )[0];
+  const main = events.filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === busiest);
+  const kinds: Record<string, string> = {
+    RunTask: 'all tasks',
+    FunctionCall: 'script (handlers, React)',
+    EventDispatch: 'DOM events',
+    UpdateLayoutTree: 'style',
+    Layout: 'layout',
+    PrePaint: 'pre-paint',
+    Paint: 'paint',
+    Layerize: 'layerize',
+    Commit: 'commit to compositor',
+    'Decode Image': 'image decode',
+    MinorGC: 'garbage collection (minor)',
+    MajorGC: 'garbage collection (major)',
+  };
+  const totals = new Map<string, number>();
+  for (const e of main) {
+    const kind = kinds[e.name];
+    if (kind) totals.set(kind, (totals.get(kind) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const tasks = main.filter((e) => e.name === 'RunTask');
+  const span = tasks.length
+    ? (Math.max(...tasks.map((e) => e.ts + (e.dur ?? 0))) - tasks[0]!.ts) / 1000
+    : 0;
+  console.log(`main thread during the finger scroll (${span.toFixed(0)} ms):`);
+  for (const [kind, ms] of [...totals].sort((a, b) => b[1] - a[1]))
+    console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${kind}`);
+}
+
+await main();

@@ -1,13 +1,9 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { PagedList } from '../common/PagedList';
-import archive from '../../assets/images/archive.png';
-import archivePlus from '../../assets/images/archiveplus.png';
-import location from '../../assets/images/location.png';
 import { Colors } from '../common/look';
+import './AdCard.css';
 import type { AdSummary } from './adRecords';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /**
  * The card of one listed ad: a tap opens it, the bookmark icon bookmarks it in place. Drawn again only
@@ -38,21 +34,15 @@ export const AdCard = memo(function AdCard({
       action={
         <button
           type="button"
+          className="ad-card-bookmark"
           aria-label={ad.isBookmarked ? 'نشان شده' : 'نشان کردن'}
           aria-pressed={ad.isBookmarked}
           onClick={(e) => {
             e.stopPropagation();
             onBookmark();
           }}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 4,
-            cursor: 'pointer',
-            display: 'flex',
-          }}
         >
-          <img src={ad.isBookmarked ? archivePlus : archive} alt="" width={24} height={24} />
+          <span className="ad-card-bookmark-icon" />
         </button>
       }
     />
@@ -86,100 +76,45 @@ export function AdCardFrame({
   onOpen?: () => void;
 }) {
   return (
-    <div style={{ padding: '6px 12px', height, boxSizing: 'border-box' }}>
+    <div className="ad-card-row" style={{ height }}>
       <div
         role="listitem"
         aria-label={title}
+        className="ad-card"
         {...(onOpen
           ? {
               tabIndex: 0,
-              className: 'ad-card',
               onClick: onOpen,
               onKeyDown: (e: KeyboardEvent) => {
                 if (e.key === 'Enter') onOpen();
               },
             }
           : {})}
-        style={{
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          border: `1px solid ${Colors.border}55`,
-          borderRadius: 10,
-          overflow: 'hidden',
-          background: '#ffffff',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
-          cursor: onOpen ? 'pointer' : 'default',
-        }}
       >
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            gap: 8,
-            padding: '4px 10px',
-            background: '#F3F5FB',
-            fontSize: 12,
-            color: Colors.caption,
-          }}
-        >
-          <span style={oneLine}>{date}</span>
-          <span dir="rtl" style={{ ...oneLine, color: Colors.indigo }}>
+        <div className="ad-card-strip">
+          <span className="ad-card-one-line">{date}</span>
+          <span dir="rtl" className="ad-card-one-line ad-card-type">
             {typeName}
           </span>
         </div>
-        <div style={{ flex: 1, display: 'flex', gap: 10, padding: 8, minHeight: 0 }}>
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-            }}
-          >
-            <div
-              dir="rtl"
-              style={{
-                ...oneLine,
-                fontSize: 14,
-                fontWeight: 700,
-                color: Colors.body,
-                textAlign: 'right',
-              }}
-            >
+        <div className="ad-card-body">
+          <div className="ad-card-text">
+            <div dir="rtl" className="ad-card-one-line ad-card-title">
               {title}
             </div>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <div className="ad-card-bottom">
               {action}
-              <span
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  minWidth: 0,
-                  fontSize: 12,
-                  color: Colors.caption,
-                }}
-              >
-                <span dir="rtl" style={oneLine}>
+              <span className="ad-card-place">
+                <span dir="rtl" className="ad-card-one-line">
                   {place}
                 </span>
-                <img src={location} alt="" width={18} height={18} />
+                <span className="ad-card-pin" />
               </span>
             </div>
           </div>
-          <img
-            src={picture}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            width={pictureSize}
-            height={pictureSize}
-            style={{ borderRadius: 8, objectFit: 'cover', background: '#EEEEEE', flex: 'none' }}
+          <div
+            className="ad-card-picture"
+            style={{ width: pictureSize, height: pictureSize, backgroundImage: cssUrl(picture) }}
           />
         </div>
       </div>
@@ -237,4 +172,9 @@ export function AdCardList({
       }
     />
   );
+}
+
+/** A CSS `url()` of an address, its quotes, backslashes and line breaks escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }

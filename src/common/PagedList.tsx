@@ -1,12 +1,37 @@
+import { flushSync } from 'react-dom';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { EndOfListNotifier } from './EndOfListNotifier';
 
 const OVERSCAN = 4;
 
+/** The rows drawn: `first` up to `last` (not included), each in the slot `index % slots`. */
+interface Range {
+  first: number;
+  last: number;
+  slots: number;
+}
+
+/** The rows that a viewport needs, from its scroll position and height alone. */
+function rangeOf(top: number, height: number, rowHeight: number): Range {
+  return {
+    first: Math.max(0, Math.floor(top / rowHeight) - OVERSCAN),
+    last: Math.ceil((top + height) / rowHeight) + OVERSCAN,
+    // The most rows a range can hold, so that no two rows of one range share a slot.
+    slots: Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN,
+  };
+}
+
 /**
  * A vertical list of rows of one height that draws only the rows in view (and a few around them), so
  * it stays smooth however many pages it holds. It sits in an end-of-list notifier, re-armed whenever
  * `rebuild` changes and when the page load that `onEnd` answers ends.
+ *
+ * Scrolling costs a frame as little as it can: a row that scrolls out hands its elements to the row
+ * that scrolls in (each row has a fixed slot, so no element is created, removed or moved); the rows
+ * are redrawn in the scroll event itself, which the browser runs inside the frame, so that the same
+ * frame lays them out and paints them, with no render task of its own between frames; and nothing is
+ * read from the layout but the scroll position (the viewport's height comes from a resize observer,
+ * the content's from the row count).
  */
 export function PagedList({
   count,
@@ -32,28 +57,31 @@ export function PagedList({
   label?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The range of rows drawn; scrolling within it changes nothing, so rows redraw only when the range moves.
-  const [range, setRange] = useState({ first: 0, last: 0 });
+  const [range, setRange] = useState<Range>({ first: 0, last: 0, slots: 1 });
+  const shown = useRef(range);
   const onEndRef = useRef(onEnd);
   useLayoutEffect(() => {
     onEndRef.current = onEnd;
   });
   const [notifier] = useState(() => new EndOfListNotifier(() => onEndRef.current()));
+  const view = useRef({ top: 0, height: 0, rowHeight, content: 0 });
+  view.current.rowHeight = rowHeight;
+  view.current.content = count * rowHeight;
+
+  /** Draws the rows that the viewport needs; `inScrollEvent` draws them at once. */
+  const showRows = useCallback((inScrollEvent: boolean) => {
+    const { top, height, rowHeight } = view.current;
+    const next = rangeOf(top, height, rowHeight);
+    const r = shown.current;
+    if (r.first === next.first && r.last === next.last && r.slots === next.slots) return;
+    shown.current = next;
+    if (inScrollEvent) flushSync(() => setRange(next));
+    else setRange(next);
+  }, []);
 
   useEffect(() => {
     notifier.rearm();
   }, [rebuild, notifier]);
-
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const first = Math.max(0, Math.floor(el.scrollTop / rowHeight) - OVERSCAN);
-    const last = Math.min(
-      count,
-      Math.ceil((el.scrollTop + el.clientHeight) / rowHeight) + OVERSCAN,
-    );
-    setRange((r) => (r.first === first && r.last === last ? r : { first, last }));
-  }, [rowHeight, count]);
 
   const listingShown = useRef(listing);
   useLayoutEffect(() => {
@@ -62,26 +90,39 @@ export function PagedList({
     const el = scroller.current;
     if (!el) return;
     el.scrollTop = 0;
-    measure();
-  }, [listing, measure]);
+    view.current.top = 0;
+    showRows(false);
+  }, [listing, showRows]);
+
+  useLayoutEffect(() => showRows(false), [rowHeight, showRows]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    measure();
-    const observer = new ResizeObserver(measure);
+    const v = view.current;
+    v.top = el.scrollTop;
+    v.height = el.clientHeight;
+    showRows(false);
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry || entry.contentRect.height === v.height) return;
+      v.height = entry.contentRect.height;
+      showRows(false);
+    });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [showRows]);
 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const v = view.current;
     let touchY: number | null = null;
-    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const contentHeight = () => Math.max(v.content, v.height);
+    const atEnd = () => v.top + v.height >= contentHeight() - 1;
     const onScroll = () => {
-      measure();
-      notifier.scrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
+      v.top = el.scrollTop;
+      showRows(true);
+      notifier.scrolled(v.top, v.height, contentHeight());
     };
     const onTouchStart = (e: TouchEvent) => (touchY = e.touches[0]?.clientY ?? null);
     const onTouchMove = (e: TouchEvent) => {
@@ -101,24 +142,28 @@ export function PagedList({
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('wheel', onWheel);
     };
-  }, [notifier, measure]);
+  }, [notifier, showRows]);
 
-  const rows: ReactNode[] = [];
-  for (let i = range.first; i < Math.min(range.last, count); i++) {
-    rows.push(
-      <div
-        key={i}
-        style={{
-          position: 'absolute',
-          top: i * rowHeight,
-          left: 0,
-          right: 0,
-          height: rowHeight,
-          contain: 'strict',
-        }}
-      >
-        {renderRow(i)}
-      </div>,
+  const slots: ReactNode[] = [];
+  for (let slot = 0; slot < range.slots; slot++) {
+    // The row of this slot within the range, if there is one.
+    const i = range.first + ((((slot - range.first) % range.slots) + range.slots) % range.slots);
+    slots.push(
+      i < Math.min(range.last, count) ? (
+        <div
+          key={slot}
+          style={{
+            position: 'absolute',
+            top: i * rowHeight,
+            left: 0,
+            right: 0,
+            height: rowHeight,
+            contain: 'strict',
+          }}
+        >
+          {renderRow(i)}
+        </div>
+      ) : null,
     );
   }
   return (
@@ -131,6 +176,7 @@ export function PagedList({
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         position: 'relative',
+        contain: 'strict',
       }}
     >
       {count === 0 ? (
@@ -145,7 +191,7 @@ export function PagedList({
           {empty}
         </div>
       ) : (
-        <div style={{ position: 'relative', height: count * rowHeight }}>{rows}</div>
+        <div style={{ position: 'relative', height: count * rowHeight }}>{slots}</div>
       )}
     </div>
   );
