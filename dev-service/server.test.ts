@@ -1,13 +1,15 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_MAP_TILE_TOKEN, startDevService, type DevService } from './server';
 
 let service: DevService;
 let baseDir: string;
+const SCRIPT = `export const rows = [${'"a row of the list", '.repeat(200)}];\n`;
 
 beforeAll(async () => {
   baseDir = mkdtempSync(path.join(tmpdir(), 'dev-service-'));
@@ -17,6 +19,8 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(appDir, 'main.js'), 'console.log(1);');
   writeFileSync(path.join(appDir, 'font.woff2'), 'wOF2');
+  mkdirSync(path.join(appDir, 'assets'));
+  writeFileSync(path.join(appDir, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
   service = await startDevService({ port: 0, quiet: true, staticDir: appDir });
 });
 
@@ -279,6 +283,57 @@ describe('around the endpoints', () => {
     const reply = await fetch(`${service.url}${p}`);
     expect(reply.status).toBe(status);
     if (type) expect(reply.headers.get('content-type')).toBe(type);
+  });
+
+  /** The reply's headers and its body as sent, undecoded. */
+  const raw = (p: string, acceptEncoding: string) =>
+    new Promise<{ res: IncomingMessage; body: Buffer }>((resolve, reject) => {
+      get(`${service.url}${p}`, { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+
+  it.each([
+    { name: 'brotli when it is taken', accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { name: 'gzip when brotli is refused', accept: 'gzip, br;q=0', encoding: 'gzip' },
+    { name: 'the file as it is when neither is taken', accept: 'identity', encoding: undefined },
+  ])('sends a script compressed: $name', async ({ accept, encoding }) => {
+    for (let i = 0; i < 2; i++) {
+      const { res, body } = await raw('/app/assets/index-Ab12Cd34.js', accept);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(body.length);
+      const decoded =
+        encoding === 'br'
+          ? brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? gunzipSync(body)
+            : body;
+      expect(decoded.toString()).toBe(SCRIPT);
+      if (encoding) expect(body.length).toBeLessThan(SCRIPT.length / 4);
+    }
+  });
+
+  it('sends fonts as they are: they come compressed', async () => {
+    const { res, body } = await raw('/app/font.woff2', 'gzip, br');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(body.toString()).toBe('wOF2');
+  });
+
+  it.each([
+    {
+      name: 'a file named by its content',
+      p: '/app/assets/index-Ab12Cd34.js',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    { name: 'the page', p: '/app/', cache: 'no-cache' },
+    { name: 'an app route', p: '/app/home/ads', cache: 'no-cache' },
+    { name: 'a file of a fixed name', p: '/app/main.js', cache: 'public, max-age=300' },
+  ])('lets the browser keep $name as long as it stays the same', async ({ p, cache }) => {
+    const reply = await fetch(`${service.url}${p}`);
+    expect(reply.headers.get('cache-control')).toBe(cache);
   });
 });
 

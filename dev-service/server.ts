@@ -1,11 +1,13 @@
 // The dev service: a local stand-in for the app's REST service, with the addresses around it (map
 // tiles, splash logo, update package, site root, pictures), an SMS inbox and a request log for
 // development builds and tests, and the built app under /app/.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { ROUTES, type ApiContext } from './api';
 import { loadData, type DevData, type Sms } from './data';
 import { drawPdfAttachment } from './pdf';
@@ -137,6 +139,65 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
 };
+
+/** Types worth compressing: text. Pictures and fonts come compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+]);
+
+/**
+ * A built file as the browser asks for it: brotli or gzip when it says it takes them, the file as it
+ * is otherwise. Each encoding of a file is made once, when first asked for.
+ */
+const encoded = new Map<string, Buffer>();
+function encode(bytes: Buffer, acceptEncoding: string): { body: Buffer; encoding?: string } {
+  const accepted = acceptedEncodings(acceptEncoding);
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
+  if (!encoding) return { body: bytes };
+  const key = `${encoding} ${createHash('sha256').update(bytes).digest('base64')}`;
+  let body = encoded.get(key);
+  if (!body) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(bytes, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          })
+        : gzipSync(bytes, { level: 9 });
+    encoded.set(key, body);
+  }
+  return { body, encoding };
+}
+
+/** The encodings an Accept-Encoding header takes: those it names without "q=0". */
+function acceptedEncodings(header: string): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name && !(q !== undefined && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * How long the browser keeps a built file: Vite names everything under assets/ by its content, so a
+ * changed file has a new name and these are kept for a year; the page itself is asked for anew.
+ */
+function cacheControl(relative: string): string {
+  if (relative.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  return path.extname(relative) === '.html' || relative === '' ? 'no-cache' : 'public, max-age=300';
+}
 
 interface Reply {
   status: number;
@@ -331,7 +392,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     });
   }
 
-  async function serveStatic(pathname: string): Promise<Reply> {
+  async function serveStatic(pathname: string, acceptEncoding: string): Promise<Reply> {
     if (!staticDir) return text(404, 'Not found', 'Not Found');
     let relative: string;
     try {
@@ -348,27 +409,25 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       (s) => s.isFile(),
       () => false,
     );
-    if (found) {
-      return {
-        status: 200,
-        headers: {
-          'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-          'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=300',
-        },
-        body: await readFile(file),
-      };
-    }
-    if (ext !== '') return text(404, 'Not found', 'Not Found');
     // A route of the app itself: the page loads and routes by its own address.
-    const index = path.join(staticDir, 'index.html');
-    return readFile(index).then(
-      (body): Reply => ({
-        status: 200,
-        headers: { 'Content-Type': CONTENT_TYPES['.html']!, 'Cache-Control': 'no-cache' },
-        body,
-      }),
-      () => text(404, 'The app is not built', 'Not Found'),
-    );
+    if (!found && ext !== '') return text(404, 'Not found', 'Not Found');
+    const served = found ? file : path.join(staticDir, 'index.html');
+    const bytes = await readFile(served).catch(() => undefined);
+    if (!bytes) return text(404, 'The app is not built', 'Not Found');
+    const type = path.extname(served).toLowerCase();
+    const { body, encoding } = COMPRESSIBLE.has(type)
+      ? encode(bytes, acceptEncoding)
+      : { body: bytes };
+    return {
+      status: 200,
+      headers: {
+        'Content-Type': CONTENT_TYPES[type] ?? 'application/octet-stream',
+        'Cache-Control': cacheControl(found ? relative : ''),
+        ...(COMPRESSIBLE.has(type) ? { Vary: 'Accept-Encoding' } : {}),
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      },
+      body,
+    };
   }
 
   function serveApi(
@@ -464,7 +523,9 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
 
     if (pathname === '/app') return { status: 301, headers: { Location: '/app/' } };
     if (pathname.startsWith('/app/')) {
-      return method === 'GET' || method === 'HEAD' ? serveStatic(pathname) : text(405, 'GET only');
+      return method === 'GET' || method === 'HEAD'
+        ? serveStatic(pathname, req.headers['accept-encoding'] ?? '')
+        : text(405, 'GET only');
     }
     if (method !== 'GET' && method !== 'HEAD') {
       return { ...text(405, 'GET only', 'Method Not Allowed'), headers: { Allow: 'GET' } };
