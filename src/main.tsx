@@ -1,4 +1,3 @@
-import 'vazirmatn/Vazirmatn-font-face.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';

@@ -17,7 +17,8 @@ describe('HomeTabHost', () => {
         first={appRoutes.homeTabHost()}
       />,
     );
-    const bar = await screen.findByRole('navigation', { name: 'tabs' });
+    // The host's code is a chunk of its own, loaded (and here compiled) when it is first shown.
+    const bar = await screen.findByRole('navigation', { name: 'tabs' }, { timeout: 10_000 });
     expect(bar.style.height).toBe('56px');
     act(() => platform.keyboard.set(300));
     expect(bar.style.height).toBe('0px');

@@ -5,10 +5,17 @@ import Web from '@mui/icons-material/Web';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { AdsListTab } from '../browse/AdsListTab';
-import { CategoriesTab } from '../browse/CategoriesTab';
-import { ProfileTab } from '../profile/ProfileTab';
 import { ProfileTabFields } from '../profile/ProfileTabState';
+import { lazyScreen } from '../common/lazyScreen';
 import { PlainPage } from './PlainPage';
+import { AdDetailsScreen, page } from './routes';
+
+// The ads list comes with the host, which opens on it; the other tabs load when first shown, and
+// once the ads list is shown and the network is idle, so that a tap on the bar finds them there.
+const CategoriesTab = lazyScreen(() =>
+  import('../browse/CategoriesTab').then((m) => m.CategoriesTab),
+);
+const ProfileTab = lazyScreen(() => import('../profile/ProfileTab').then((m) => m.ProfileTab));
 
 export interface HomeTabItem {
   icon: SvgIconComponent;
@@ -23,12 +30,6 @@ export const homeTabItems: readonly HomeTabItem[] = [
   { icon: HomeOutlined, title: 'آگهی ها' },
 ];
 
-const page = (screen: string, render: RouteSpec['render']): RouteSpec => ({
-  kind: 'page',
-  screen,
-  render,
-});
-
 /** The first screen of each tab, in bar order. */
 export function homeTabScreens(): RouteSpec[] {
   // One screen object for the host's lifetime: the profile tab writes its loaded details into it.
@@ -37,6 +38,6 @@ export function homeTabScreens(): RouteSpec[] {
     page('ProfileTab', () => <ProfileTab fields={profile} />),
     page('PostAdMenuTab', () => <PlainPage title="ثبت آگهی" />),
     page('CategoriesTab', () => <CategoriesTab />),
-    page('AdsListTab', () => <AdsListTab />),
+    page('AdsListTab', () => <AdsListTab />, [CategoriesTab, ProfileTab, AdDetailsScreen]),
   ];
 }

@@ -1,9 +1,7 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createDialogs } from '../common/dialogs';
+import { createDialogs, dialogViews } from '../common/dialogs';
 import { MAX_APP_WIDTH } from '../common/DesignScale';
-import { theme } from '../common/look';
+import { PrefetchWhenIdle } from '../common/lazyScreen';
 import { AppServicesContext, type AppServices } from '../common/useScreenState';
 import type { Platform } from '../platform';
 import { setLogSecrets } from '../platform/log';
@@ -51,11 +49,16 @@ function RootRun({
   return (
     <AppServicesContext.Provider value={services}>
       <NavigatorView navigator={services.rootNav} />
+      <PrefetchWhenIdle screens={dialogViews} />
     </AppServicesContext.Provider>
   );
 }
 
-/** The root app: the look, the session store over the device and the current run. */
+/**
+ * The root app: the session store over the device and the current run. The look's baseline is in
+ * app.css and the toolkit's theme comes with each screen that uses it (common/lazyScreen.tsx), so
+ * that the first screen is drawn before the toolkit's code has come.
+ */
 export function RootApp({ platform, settings, first }: RootAppProps) {
   const [run, setRun] = useState<{ key: number; first: RouteSpec | undefined }>({ key: 0, first });
   const { appInfo } = platform;
@@ -75,30 +78,27 @@ export function RootApp({ platform, settings, first }: RootAppProps) {
     restart(first);
   };
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        data-app-exited={exited ? 'true' : undefined}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          margin: '0 auto',
-          maxWidth: MAX_APP_WIDTH,
-          background: '#ffffff',
-          boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
-        }}
-      >
-        {configured && !exited && (
-          <RootRun
-            key={run.key}
-            platform={platform}
-            settings={settings}
-            first={run.first}
-            restart={restart}
-          />
-        )}
-        {ended === 'closed' && <ClosedPage onReopen={reopen} />}
-      </div>
-    </ThemeProvider>
+    <div
+      data-app-exited={exited ? 'true' : undefined}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        margin: '0 auto',
+        maxWidth: MAX_APP_WIDTH,
+        background: '#ffffff',
+        boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      {configured && !exited && (
+        <RootRun
+          key={run.key}
+          platform={platform}
+          settings={settings}
+          first={run.first}
+          restart={restart}
+        />
+      )}
+      {ended === 'closed' && <ClosedPage onReopen={reopen} />}
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { RouteDialog } from '../common/dialogs';
+import { RouteDialog } from '../common/dialogViews';
 import { Colors } from '../common/look';
 import { useScreenState } from '../common/useScreenState';
 import { useBackHandler } from '../platform/navigation/NavigatorView';

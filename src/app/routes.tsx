@@ -1,37 +1,92 @@
-import { AdDetailsScreen } from '../browse/AdDetailsScreen';
-import { BookmarksScreen } from '../browse/BookmarksScreen';
-import { ViolationReportScreen } from '../browse/ViolationReportScreen';
-import { CategoryAdsScreen } from '../browse/CategoryAdsScreen';
-import { CityFilterScreen } from '../browse/CityFilterScreen';
-import { TypeCategoriesScreen } from '../browse/TypeCategoriesScreen';
 import type { Routes } from '../common/ScreenContext';
-import { PhoneBookEntryDetails } from '../notebook/PhoneBookEntryDetails';
-import { PhoneBookEntryScreen } from '../notebook/PhoneBookEntryScreen';
-import { PhoneBookScreen } from '../notebook/PhoneBookScreen';
-import { EditProfileScreen } from '../profile/EditProfileScreen';
 import type { RouteSpec } from '../platform/navigation/Navigator';
-import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
-import { VerifyCodeScreen } from '../signin/VerifyCodeScreen';
-import { AboutScreen } from '../support/AboutScreen';
-import { ContactScreen } from '../support/ContactScreen';
-import { NewTicketScreen } from '../support/NewTicketScreen';
-import { TicketListScreen } from '../support/TicketListScreen';
-import { TicketThreadScreen } from '../support/TicketThreadScreen';
-import { HomeTabHost } from './HomeTabHost';
+import { lazyScreen, PrefetchWhenIdle, type LazyScreen } from '../common/lazyScreen';
 import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
-import { UpdatePanel } from './UpdatePanel';
 
-const page = (screen: string, render: RouteSpec['render']): RouteSpec => ({
-  kind: 'page',
-  screen,
-  render,
-});
+// The first screens (the splash and the login screen) come with the app's own code; every other
+// screen is a chunk of its own, loaded when it is first opened or, for the likely next one, as soon
+// as the network is idle. A new screen follows the same pattern:
+//   const XScreen = lazyScreen(() => import('../x/XScreen').then((m) => m.XScreen));
+// and its route names the screens that usually follow it, to be fetched ahead.
+const HomeTabHost = lazyScreen(() => import('./HomeTabHost').then((m) => m.HomeTabHost));
+const UpdatePanel = lazyScreen(() => import('./UpdatePanel').then((m) => m.UpdatePanel));
+const VerifyCodeScreen = lazyScreen(() =>
+  import('../signin/VerifyCodeScreen').then((m) => m.VerifyCodeScreen),
+);
+const DefaultCityScreen = lazyScreen(() =>
+  import('../signin/DefaultCityScreen').then((m) => m.DefaultCityScreen),
+);
+export const AdDetailsScreen = lazyScreen(() =>
+  import('../browse/AdDetailsScreen').then((m) => m.AdDetailsScreen),
+);
+const ViolationReportScreen = lazyScreen(() =>
+  import('../browse/ViolationReportScreen').then((m) => m.ViolationReportScreen),
+);
+const CityFilterScreen = lazyScreen(() =>
+  import('../browse/CityFilterScreen').then((m) => m.CityFilterScreen),
+);
+const TypeCategoriesScreen = lazyScreen(() =>
+  import('../browse/TypeCategoriesScreen').then((m) => m.TypeCategoriesScreen),
+);
+const CategoryAdsScreen = lazyScreen(() =>
+  import('../browse/CategoryAdsScreen').then((m) => m.CategoryAdsScreen),
+);
+const BookmarksScreen = lazyScreen(() =>
+  import('../browse/BookmarksScreen').then((m) => m.BookmarksScreen),
+);
+const PhoneBookScreen = lazyScreen(() =>
+  import('../notebook/PhoneBookScreen').then((m) => m.PhoneBookScreen),
+);
+const PhoneBookEntryScreen = lazyScreen(() =>
+  import('../notebook/PhoneBookEntryScreen').then((m) => m.PhoneBookEntryScreen),
+);
+const PhoneBookEntryDetails = lazyScreen(() =>
+  import('../notebook/PhoneBookEntryDetails').then((m) => m.PhoneBookEntryDetails),
+);
+const EditProfileScreen = lazyScreen(() =>
+  import('../profile/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const AboutScreen = lazyScreen(() => import('../support/AboutScreen').then((m) => m.AboutScreen));
+const ContactScreen = lazyScreen(() =>
+  import('../support/ContactScreen').then((m) => m.ContactScreen),
+);
+const TicketListScreen = lazyScreen(() =>
+  import('../support/TicketListScreen').then((m) => m.TicketListScreen),
+);
+const TicketThreadScreen = lazyScreen(() =>
+  import('../support/TicketThreadScreen').then((m) => m.TicketThreadScreen),
+);
+const NewTicketScreen = lazyScreen(() =>
+  import('../support/NewTicketScreen').then((m) => m.NewTicketScreen),
+);
+
+/** A page route; `next` are the screens fetched ahead once it is shown and the network is idle. */
+export function page(
+  screen: string,
+  render: RouteSpec['render'],
+  next: readonly LazyScreen<never>[] = [],
+): RouteSpec {
+  return {
+    kind: 'page',
+    screen,
+    render:
+      next.length === 0
+        ? render
+        : () => (
+            <>
+              {render()}
+              <PrefetchWhenIdle screens={next} />
+            </>
+          ),
+  };
+}
 
 export const appRoutes: Routes = {
   splash: () => page('SplashScreen', () => <SplashScreen />),
-  login: () => page('LoginScreen', () => <LoginScreen />),
+  login: () =>
+    page('LoginScreen', () => <LoginScreen />, [VerifyCodeScreen, DefaultCityScreen, HomeTabHost]),
   verifyCode: () => page('VerifyCodeScreen', () => <VerifyCodeScreen />),
   defaultCity: () => page('DefaultCityScreen', () => <DefaultCityScreen />),
   homeTabHost: () => page('HomeTabHost', () => <HomeTabHost />),

@@ -2,8 +2,9 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import FormControl from '@mui/material/FormControl';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
@@ -58,9 +59,11 @@ export function AdsListTab() {
             {state.cityLabel}
           </span>
         </ButtonBase>
-        <TextField
-          value={state.searchText}
-          onChange={(e) => void state.onSearchChanged(e.target.value)}
+        {/*
+          The outlined text field as the toolkit's TextField composes it: TextField itself brings
+          the whole select menu with it, which the home's first code would carry.
+        */}
+        <FormControl
           variant="outlined"
           size="small"
           sx={{
@@ -68,17 +71,18 @@ export function AdsListTab() {
             flex: 1,
             '& .MuiOutlinedInput-root': { height: 48 },
           }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'جستجو', dir: 'rtl', enterKeyHint: 'search' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <SearchIcon sx={{ color: Colors.border }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        >
+          <OutlinedInput
+            value={state.searchText}
+            onChange={(e) => void state.onSearchChanged(e.target.value)}
+            inputProps={{ 'aria-label': 'جستجو', dir: 'rtl', enterKeyHint: 'search' }}
+            endAdornment={
+              <InputAdornment position="end">
+                <SearchIcon sx={{ color: Colors.border }} />
+              </InputAdornment>
+            }
+          />
+        </FormControl>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(8) }}>
         <SegmentedToggle

@@ -1,9 +1,13 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useDesignScale } from './DesignScale';
+import { useToolkit } from './lazyScreen';
 import { Colors } from './look';
 
-/** The filled main-colour button of the sign-in and form screens. */
+/**
+ * The filled main-colour button of the sign-in and form screens. The first screen is drawn before
+ * the toolkit has come: until then the button is a plain one of the same look (app.css), and it takes
+ * the toolkit's ink splash as soon as the toolkit is there.
+ */
 export function MainButton({
   label,
   onClick,
@@ -19,13 +23,27 @@ export function MainButton({
   icon?: ReactNode;
 }) {
   const { w, h } = useDesignScale();
+  const toolkit = useToolkit();
+  const size = { width: w(width), height: h(height), borderRadius: `${h(10)}px` };
+  const content = (
+    <>
+      {icon}
+      <span dir="rtl">{label}</span>
+    </>
+  );
+  if (!toolkit) {
+    return (
+      <button type="button" className="main-button" style={size} onClick={onClick}>
+        {content}
+      </button>
+    );
+  }
+  const { ButtonBase } = toolkit;
   return (
     <ButtonBase
       onClick={onClick}
       sx={{
-        width: w(width),
-        height: h(height),
-        borderRadius: `${h(10)}px`,
+        ...size,
         backgroundColor: Colors.main,
         color: '#ffffff',
         fontWeight: 700,
@@ -34,8 +52,7 @@ export function MainButton({
         gap: 1,
       }}
     >
-      {icon}
-      <span dir="rtl">{label}</span>
+      {content}
     </ButtonBase>
   );
 }

@@ -1,51 +1,20 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
-import { useNavigator, useRoute } from '../platform/navigation/NavigatorView';
-import { Colors } from './look';
-import { MainButton } from './MainButton';
+import { lazyScreen } from './lazyScreen';
 import type { Dialogs, WaitDialog } from './ScreenContext';
 
-/**
- * The frame of a dialog route: a modal over the dimmed screen. A tap on the barrier closes it when
- * the route allows; the escape key counts as the back button.
- */
-export function RouteDialog({
-  children,
-  paperSx,
-  label,
-}: {
-  children: ReactNode;
-  paperSx?: SxProps<Theme>;
-  label?: string;
-}) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const dismissible = route.spec.barrierDismissible ?? true;
-  return (
-    <Dialog
-      open
-      disablePortal
-      aria-label={label}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (dismissible) nav.remove(route);
-        } else {
-          void nav.handleBack();
-        }
-      }}
-      slotProps={{ paper: { sx: paperSx ?? {} } }}
-    >
-      {children}
-    </Dialog>
-  );
-}
+// The dialogs' views are a chunk of their own, fetched once the first screen is shown and the
+// network is idle (see `dialogViews`), so that the first screen's code does not carry them.
+const views = () => import('./dialogViews');
+const WaitIndicator = lazyScreen(() => views().then((m) => m.WaitIndicator));
+const DimContent = lazyScreen(() => views().then((m) => m.DimContent));
+const MessageContent = lazyScreen(() => views().then((m) => m.MessageContent));
+const ExitQuestion = lazyScreen(() => views().then((m) => m.ExitQuestion));
+const NoticeContent = lazyScreen(() => views().then((m) => m.NoticeContent));
+const RulesContent = lazyScreen(() => views().then((m) => m.RulesContent));
+
+/** The dialogs' code, for fetching ahead. */
+export const dialogViews = [WaitIndicator];
 
 function dialogRoute(
   screen: string,
@@ -53,109 +22,6 @@ function dialogRoute(
   barrierDismissible = true,
 ): RouteSpec {
   return { kind: 'dialog', screen, render, barrierDismissible };
-}
-
-function WaitIndicator() {
-  return (
-    <RouteDialog
-      label="wait"
-      paperSx={{ background: 'transparent', boxShadow: 'none', overflow: 'visible' }}
-    >
-      <CircularProgress size={40} thickness={4.4} role="progressbar" aria-label="در حال ارسال" />
-    </RouteDialog>
-  );
-}
-
-function MessageContent({ text }: { text: string }) {
-  return (
-    <RouteDialog label="message">
-      <DialogContent>
-        <span style={{ fontSize: 14, color: Colors.body, fontWeight: 400 }}>{text}</span>
-      </DialogContent>
-    </RouteDialog>
-  );
-}
-
-function ExitQuestion() {
-  const nav = useNavigator();
-  const route = useRoute();
-  const button = (label: string, answer: boolean) => (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={() => nav.remove(route, answer)}
-      sx={{ color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }}
-    >
-      {label}
-    </Button>
-  );
-  return (
-    <RouteDialog label="exit">
-      <DialogContent>
-        <div dir="rtl" style={{ fontSize: 14, fontWeight: 700, color: Colors.body }}>
-          می خواهید از برنامه خارج شوید ؟
-        </div>
-      </DialogContent>
-      <DialogActions>
-        {button('خیر', false)}
-        {button('بله', true)}
-      </DialogActions>
-    </RouteDialog>
-  );
-}
-
-/** One text and one button; with a title, the alert's text button in place of the filled one. */
-function NoticeContent({ title, text, action }: { title?: string; text: string; action: string }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  return (
-    <RouteDialog label={title ?? 'notice'}>
-      {title !== undefined && (
-        <DialogTitle dir="rtl" sx={{ fontFamily: 'inherit' }}>
-          {title}
-        </DialogTitle>
-      )}
-      <DialogContent>
-        <div dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-          {text}
-        </div>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          variant={title === undefined ? 'contained' : 'text'}
-          disableElevation
-          onClick={() => nav.remove(route)}
-          sx={
-            title === undefined
-              ? { color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }
-              : { fontFamily: 'inherit' }
-          }
-        >
-          {action}
-        </Button>
-      </DialogActions>
-    </RouteDialog>
-  );
-}
-
-function RulesContent({ text }: { text: string }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  return (
-    <RouteDialog label="rules">
-      <DialogContent>
-        <div
-          dir="rtl"
-          style={{ fontSize: 14, color: Colors.body, whiteSpace: 'pre-wrap', marginBottom: 16 }}
-        >
-          {text}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <MainButton label="قبول دارم و متوجه شدم" onClick={() => nav.remove(route, false)} />
-        </div>
-      </DialogContent>
-    </RouteDialog>
-  );
 }
 
 /** The app's dialogs, all shown on the root navigator. */
@@ -181,13 +47,7 @@ export function createDialogs(rootNav: Navigator): Dialogs {
       return openClosable(dialogRoute('WaitDialog', () => <WaitIndicator />, false));
     },
     showDimDialog(): WaitDialog {
-      return openClosable(
-        dialogRoute('DimDialog', () => (
-          <RouteDialog label="dim" paperSx={{ display: 'none' }}>
-            {null}
-          </RouteDialog>
-        )),
-      );
+      return openClosable(dialogRoute('DimDialog', () => <DimContent />));
     },
     async messageDialog(text) {
       await rootNav.push(dialogRoute('MessageDialog', () => <MessageContent text={text} />));

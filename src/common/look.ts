@@ -1,5 +1,3 @@
-import { createTheme } from '@mui/material/styles';
-
 /** The app's common look: colours and the font of every text. */
 export const Colors = {
   main: '#0022AA',
@@ -15,9 +13,3 @@ export const Colors = {
 } as const;
 
 export const FONT_FAMILY = '"IranSans", "Vazirmatn", sans-serif';
-
-/** The toolkit's default light theme, with the app's font. */
-export const theme = createTheme({
-  typography: { fontFamily: FONT_FAMILY, fontWeightRegular: 400, fontWeightBold: 700 },
-  palette: { mode: 'light', background: { default: '#ffffff' } },
-});

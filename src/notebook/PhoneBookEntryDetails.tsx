@@ -1,6 +1,6 @@
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { RouteDialog } from '../common/dialogs';
+import { RouteDialog } from '../common/dialogViews';
 import { Colors } from '../common/look';
 
 /** One notebook entry: date and subject in the title, the text below; a tap outside closes it. */

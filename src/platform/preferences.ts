@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+// Capacitor's own browser store, taken directly: through the plugin it is a chunk of its own, and
+// the splash would wait for that chunk before it can read the stored user.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /**
  * The device's key-value store. Values travel as raw texts; the session store writes JSON texts so
@@ -13,18 +17,19 @@ export interface Preferences {
 
 /** Capacitor's store: shared preferences on Android, local storage in a browser. */
 export function createCapacitorPreferences(): Preferences {
+  const store = Capacitor.isNativePlatform() ? CapacitorPreferences : new PreferencesWeb();
   return {
     async keys() {
-      return (await CapacitorPreferences.keys()).keys;
+      return (await store.keys()).keys;
     },
     async get(key) {
-      return (await CapacitorPreferences.get({ key })).value;
+      return (await store.get({ key })).value;
     },
     async set(key, value) {
-      await CapacitorPreferences.set({ key, value });
+      await store.set({ key, value });
     },
     async clear() {
-      await CapacitorPreferences.clear();
+      await store.clear();
     },
   };
 }

@@ -1,8 +1,7 @@
-import TextField from '@mui/material/TextField';
+import { useEffect, useId, useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
-import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { useScreenState } from '../common/useScreenState';
 import { SignInPage } from './SignInPage';
 import { LoginScreenState, MOBILE_LENGTH } from './LoginScreenState';
@@ -10,6 +9,14 @@ import { LoginScreenState, MOBILE_LENGTH } from './LoginScreenState';
 export function LoginScreen() {
   const state = useScreenState((ctx) => new LoginScreenState(ctx));
   const { w, h } = useDesignScale();
+  const helperId = `${useId()}-helper-text`;
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // Focused in the frame that first draws the screen, not while it is built: a focus lays the page
+    // out on the spot, and the start's longest task would carry that layout too.
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <SignInPage>
       <div
@@ -18,24 +25,35 @@ export function LoginScreen() {
       >
         موبایل
       </div>
-      <TextField
-        value={state.mobile}
-        onChange={(e) => state.setMobile(e.target.value)}
-        autoFocus
-        variant="outlined"
-        helperText={`${state.mobile.length}/${MOBILE_LENGTH}`}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            maxLength: MOBILE_LENGTH,
-            'aria-label': 'موبایل',
-            dir: 'ltr',
-            style: { textAlign: 'left' },
-          },
-          formHelperText: { style: { textAlign: 'right', marginRight: 0 } },
-        }}
-        sx={{ ...outlineFieldBorder, width: w(311), marginBottom: `${h(24)}px` }}
-      />
+      {/*
+        The app's outlined text field, drawn without the toolkit (app.css copies its look): this is
+        the first screen, drawn before the toolkit's code has come.
+      */}
+      <div className="outline-field" style={{ width: w(311), marginBottom: h(24) }}>
+        <div className="outline-field-box">
+          <input
+            ref={field}
+            className="outline-field-input"
+            value={state.mobile}
+            onChange={(e) => state.setMobile(e.target.value)}
+            aria-describedby={helperId}
+            aria-invalid={false}
+            inputMode="numeric"
+            maxLength={MOBILE_LENGTH}
+            aria-label="موبایل"
+            dir="ltr"
+            type="text"
+          />
+          <fieldset aria-hidden="true" className="outline-field-outline">
+            <legend>
+              <span>{'\u200b'}</span>
+            </legend>
+          </fieldset>
+        </div>
+        <p id={helperId} className="outline-field-helper">
+          {`${state.mobile.length}/${MOBILE_LENGTH}`}
+        </p>
+      </div>
       <MainButton label="ورود" onClick={() => state.onLoginTap()} />
       <button
         type="button"

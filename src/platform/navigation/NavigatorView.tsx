@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -44,6 +45,10 @@ export const coveredLayerStyle: CSSProperties = {
 
 function RouteLayer({ route, index, covered }: { route: Route; index: number; covered: boolean }) {
   const isPage = route.kind === 'page';
+  // A page that comes onto the stack below another one (the home of a start, under its splash) is
+  // built when it is first uncovered: most never are, and building them would only slow the start.
+  const [built, setBuilt] = useState(!covered);
+  if (!built && !covered) setBuilt(true);
   return (
     <div
       data-route={route.spec.screen}
@@ -61,7 +66,7 @@ function RouteLayer({ route, index, covered }: { route: Route; index: number; co
       }}
     >
       <div style={{ pointerEvents: 'auto', height: '100%' }}>
-        <RouteContext.Provider value={route}>{route.spec.render()}</RouteContext.Provider>
+        <RouteContext.Provider value={route}>{built && route.spec.render()}</RouteContext.Provider>
       </div>
     </div>
   );
