@@ -83,16 +83,18 @@ export function PagedList({
     notifier.rearm();
   }, [rebuild, notifier]);
 
-  const listingShown = useRef(listing);
+  const listingShown = useRef({ listing, count });
   useLayoutEffect(() => {
-    if (listingShown.current === listing) return;
-    listingShown.current = listing;
+    const shownBefore = listingShown.current;
+    listingShown.current = { listing, count };
     const el = scroller.current;
-    if (!el) return;
+    // A list that had no rows cannot be scrolled: it is at its top already, and a write of the
+    // position would only lay the page out on the spot.
+    if (shownBefore.listing === listing || shownBefore.count === 0 || !el) return;
     el.scrollTop = 0;
     view.current.top = 0;
     showRows(false);
-  }, [listing, showRows]);
+  }, [listing, count, showRows]);
 
   useLayoutEffect(() => showRows(false), [rowHeight, showRows]);
 

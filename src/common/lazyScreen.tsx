@@ -79,12 +79,13 @@ export function lazyScreen<P extends object>(
 
   function Lazy(props: P) {
     const [ready, setReady] = useState(() => loaded);
+    // The load starts as the screen is first built, not a frame later: it only fetches, and once.
+    const pending = ready ? undefined : prefetch();
     useEffect(() => {
-      if (ready) return;
-      prefetch().then(setReady, (error: unknown) =>
+      pending?.then(setReady, (error: unknown) =>
         debugLog('A screen could not be loaded', String(error)),
       );
-    }, [ready]);
+    }, [pending]);
     if (!ready) return placeholder;
     const { Screen, Themed } = ready;
     return (
