@@ -72,23 +72,29 @@ async function main(): Promise<void> {
         await finger.scroll(DISTANCE, SPEED);
         printTrace(await endTrace(cdp));
       }
-      const measure = (gesture: () => Promise<unknown>) => rounds(page, scroller, gesture);
-      const strokes = await measure(() => finger.scroll(DISTANCE, SPEED));
-      const flings = await measure(async () => {
-        for (let i = 0; i < 3; i++) await finger.fling(400, SPEED * 2);
-        await settled(page, scroller);
+      const measure = (gesture: (spans: Span[]) => Promise<unknown>) =>
+        rounds(page, scroller, gesture);
+      const strokes = await measure((spans) => finger.scroll(DISTANCE, SPEED, spans));
+      // Each fling from a list at rest: a flick into a moving list would add its speed to it.
+      const flings = await measure(async (spans) => {
+        for (let i = 0; i < 3; i++) {
+          await finger.fling(400, SPEED, spans);
+          await settled(page, scroller);
+        }
       });
-      const wheel = await measure(() =>
-        cdp.send('Input.synthesizeScrollGesture', {
-          x: finger.x,
-          y: finger.top + 200,
-          yDistance: -DISTANCE,
-          speed: SPEED,
-          gestureSourceType: 'mouse',
-          preventFling: true,
-        }),
+      const wheel = await measure(
+        whole(() =>
+          cdp.send('Input.synthesizeScrollGesture', {
+            x: finger.x,
+            y: finger.top + 200,
+            yDistance: -DISTANCE,
+            speed: SPEED,
+            gestureSourceType: 'mouse',
+            preventFling: true,
+          }),
+        ),
       );
-      const script = await measure(() => scriptScroll(page, DISTANCE, 24));
+      const script = await measure(whole(() => scriptScroll(page, DISTANCE, 24)));
       await toTop(page, scroller);
       const blank = await blankFrames(page, () => finger.scroll(DISTANCE, SPEED));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -110,7 +116,7 @@ async function main(): Promise<void> {
       };
       console.log(`\n${list} (${cards} cards, ${CPU_SLOWDOWN}x CPU slow-down):`);
       line(`finger at ${SPEED} px/s`, strokes);
-      line('three flings', flings);
+      line(`three flings, each lifting at ${SPEED} px/s`, flings);
       line(`wheel gesture at ${SPEED} px/s`, wheel);
       line('old measure, scrollTop += 24 px a frame', script);
       console.log(
@@ -169,7 +175,7 @@ async function toTop(page: Page, scroller: Locator): Promise<void> {
 async function rounds(
   page: Page,
   scroller: Locator,
-  gesture: () => Promise<unknown>,
+  gesture: (spans: Span[]) => Promise<unknown>,
 ): Promise<Frames[]> {
   const runs: Frames[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -191,36 +197,75 @@ async function settled(page: Page, scroller: Locator): Promise<void> {
   }
 }
 
-/** The frames the page drew while `gesture` ran, counted by requestAnimationFrame. */
+/** A stretch of time (ms since the epoch) in which a gesture moves the list; open for a fling. */
+interface Span {
+  from: number;
+  /** Left out for a fling: it ends when the list comes to rest. */
+  to?: number;
+}
+
+const now = () => performance.timeOrigin + performance.now();
+
+/** A gesture that moves the list from its start to its end. */
+const whole = (gesture: () => Promise<unknown>) => async (spans: Span[]) => {
+  const from = now();
+  await gesture();
+  spans.push({ from, to: now() });
+};
+
+/**
+ * The frames the page drew while `gesture` moved the list, counted by requestAnimationFrame. Only
+ * the spans in which the gesture moves the list count: a finger held still before it lifts adds no
+ * easy frames, while a frame late for a finger that moves does count.
+ */
 async function frames(
   page: Page,
   scroller: Locator,
-  gesture: () => Promise<unknown>,
+  gesture: (spans: Span[]) => Promise<unknown>,
 ): Promise<Frames> {
-  const from = await scroller.evaluate((el) => el.scrollTop);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
+  const startTop = await scroller.evaluate((el) => el.scrollTop);
+  await scroller.evaluate((list) => {
+    const w = window as unknown as { __frames: [number, number][]; __counting: boolean };
     w.__frames = [];
     w.__counting = true;
     const tick = (t: number) => {
-      w.__frames.push(t);
+      w.__frames.push([performance.timeOrigin + t, list.scrollTop]);
       if (w.__counting) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
-  const start = await page.evaluate(() => performance.now());
-  await gesture();
-  const counted = await page.evaluate((start) => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
+  const spans: Span[] = [];
+  await gesture(spans);
+  const drawn = await page.evaluate(() => {
+    const w = window as unknown as { __frames: [number, number][]; __counting: boolean };
     w.__counting = false;
-    const end = performance.now();
-    const times = [start, ...w.__frames.filter((t) => t >= start && t <= end), end];
-    let longest = 0;
-    for (let i = 1; i < times.length; i++) longest = Math.max(longest, times[i]! - times[i - 1]!);
-    const seconds = (end - start) / 1000;
-    return { fps: (times.length - 2) / seconds, longest, seconds };
-  }, start);
-  return { ...counted, distance: (await scroller.evaluate((el) => el.scrollTop)) - from };
+    return w.__frames;
+  });
+  let count = 0;
+  let time = 0;
+  let longest = 0;
+  spans.forEach((span, i) => {
+    const next = spans[i + 1]?.from ?? Infinity;
+    let to = span.to;
+    if (to === undefined) {
+      // A fling ends with the last frame in which the list still moved.
+      to = span.from;
+      for (let j = 1; j < drawn.length; j++) {
+        const [t, top] = drawn[j]!;
+        if (t > span.from && t < next && top !== drawn[j - 1]![1]) to = t;
+      }
+    }
+    let last = span.from;
+    for (const [t] of drawn) {
+      if (t <= span.from || t > to) continue;
+      count++;
+      longest = Math.max(longest, t - last);
+      last = t;
+    }
+    time += to - span.from;
+  });
+  const distance = (await scroller.evaluate((el) => el.scrollTop)) - startTop;
+  return { fps: (count * 1000) / time, longest, seconds: time / 1000, distance };
 }
 
 /**
@@ -328,11 +373,16 @@ class Finger {
     readonly bottom: number,
   ) {}
 
-  /** Scrolls `distance` px down in strokes up the list at `speed`, each held still before lifting. */
-  async scroll(distance: number, speed: number): Promise<void> {
+  /**
+   * Scrolls `distance` px down in strokes up the list at `speed`, each held still before lifting;
+   * the strokes' moves go into `spans`.
+   */
+  async scroll(distance: number, speed: number, spans: Span[] = []): Promise<void> {
     const stroke = this.bottom - this.top;
     for (let done = 0; done < distance; done += stroke) {
+      const from = now();
       await this.stroke(this.bottom, this.bottom - Math.min(stroke, distance - done), speed);
+      spans.push({ from, to: now() });
       // A finger that stops before it lifts starts no fling (the velocity is taken from the last
       // 40 ms of moves).
       await sleep(80);
@@ -340,11 +390,11 @@ class Finger {
     }
   }
 
-  /** A flick up the list that lifts while moving: the list flings on by itself. */
-  async fling(distance: number, speed: number): Promise<void> {
+  /** A flick up the list that lifts while moving: the list flings on by itself, until it rests. */
+  async fling(distance: number, speed: number, spans: Span[] = []): Promise<void> {
+    spans.push({ from: now() });
     await this.stroke(this.bottom, this.bottom - distance, speed);
     await this.touch('touchEnd');
-    await sleep(700);
   }
 
   /**
@@ -353,22 +403,32 @@ class Finger {
    */
   private async stroke(from: number, to: number, speed: number): Promise<void> {
     const start = performance.now();
-    await this.touch('touchStart', from);
+    await this.touch('touchStart', from, start);
     const duration = ((from - to) / speed) * 1000;
     const moves: Promise<unknown>[] = [];
     for (let tick = 1; ; tick++) {
-      await sleep(start + (tick * 1000) / DISPLAY_HZ - performance.now());
-      const t = Math.min(duration, performance.now() - start);
-      moves.push(this.touch('touchMove', from - (speed * t) / 1000));
+      const at = start + (tick * 1000) / DISPLAY_HZ;
+      await sleep(at - performance.now());
+      const t = Math.min(duration, at - start);
+      moves.push(this.touch('touchMove', from - (speed * t) / 1000, at));
       if (t >= duration) break;
     }
     await Promise.all(moves);
   }
 
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number): Promise<unknown> {
+  /**
+   * One touch event, stamped with the time the screen took it: the fling's speed comes from these
+   * stamps, not from when each event happens to get through.
+   */
+  private touch(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    y?: number,
+    at = performance.now(),
+  ): Promise<unknown> {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x: this.x, y }],
+      timestamp: (performance.timeOrigin + at) / 1000,
     });
   }
 }
