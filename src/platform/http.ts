@@ -7,6 +7,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Request body text; undefined for none. */
   body?: string;
+  /**
+   * A body too large to be held as one text (photos), sent in place of `body`. A browser streams it
+   * from the blob store, so the page never builds the whole text.
+   */
+  bodyBlob?: Blob;
 }
 
 export interface HttpResponse {
@@ -56,7 +61,7 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
   return {
     async send(request) {
       const headers = { ...request.headers };
-      let body = request.body;
+      let body: string | Blob | undefined = request.bodyBlob ?? request.body;
       const dropped: string[] = [];
       if ('Cookie' in headers) {
         delete headers.Cookie;
@@ -88,7 +93,8 @@ export function createNativeHttp(): Http {
         method: request.method,
         url: request.url,
         headers: request.headers,
-        data: request.body,
+        // The bridge carries texts only: a blob body becomes its text here.
+        data: request.bodyBlob ? await request.bodyBlob.text() : request.body,
         responseType: 'text',
       });
       const data: unknown = reply.data;

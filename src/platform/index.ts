@@ -2,7 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { createAppInfo, FakeAppInfo, type AppInfo } from './appInfo';
 import { createBackButton, FakeBackButton, type BackButton } from './backButton';
 import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
+import { createDeviceLocation, FakeDeviceLocation, type DeviceLocation } from './location';
 import { createFetchHttp, createNativeHttp, FakeHttp, type Http } from './http';
+import { createImagePicker, FakeImagePicker, type ImagePicker } from './imagePicker';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
 import { createCapacitorPreferences, FakePreferences, type Preferences } from './preferences';
@@ -23,6 +25,8 @@ export interface Platform {
   sms: SmsListener;
   publicIp: PublicIpLookup;
   filePicker: FilePicker;
+  location: DeviceLocation;
+  imagePicker: ImagePicker;
   system: SystemName;
 }
 
@@ -44,6 +48,8 @@ export function createPlatform(options: PlatformOptions): Platform {
     sms: createSmsListener(options.devSmsInbox),
     publicIp: createPublicIpLookup(options.publicIpLookupAddress),
     filePicker: createFilePicker(),
+    location: createDeviceLocation(),
+    imagePicker: createImagePicker(),
     system: systemName(),
   };
 }
@@ -58,6 +64,8 @@ export interface FakePlatform extends Platform {
   sms: FakeSmsListener;
   publicIp: FakePublicIpLookup;
   filePicker: FakeFilePicker;
+  location: FakeDeviceLocation;
+  imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -71,6 +79,8 @@ export function createFakePlatform(): FakePlatform {
     sms: new FakeSmsListener(),
     publicIp: new FakePublicIpLookup(),
     filePicker: new FakeFilePicker(),
+    location: new FakeDeviceLocation(),
+    imagePicker: new FakeImagePicker(),
     system: 'android',
   };
 }

@@ -60,9 +60,7 @@ describe('dev SMS inbox listener', () => {
       reply(200, JSON.stringify({ phone: '0912', text: 'کد 123456' })),
     ];
     const fetchImpl = vi.fn(() => Promise.resolve(answers.shift()!));
-    expect(
-      await createDevInboxListener('/dev/sms/next', fetchImpl).listen(),
-    ).toBe('کد 123456');
+    expect(await createDevInboxListener('/dev/sms/next', fetchImpl).listen()).toBe('کد 123456');
     expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 
@@ -89,8 +87,7 @@ describe('public IP lookup', () => {
     { name: 'an address out of range', answer: reply(200, '300.1.1.1'), result: null },
     { name: 'status 500', answer: reply(500, '203.0.113.7'), result: null },
   ])('$name', async ({ answer, result }) => {
-    const lookup = createPublicIpLookup('https://ip.test', (() =>
-      Promise.resolve(answer)));
+    const lookup = createPublicIpLookup('https://ip.test', () => Promise.resolve(answer));
     if (result === null) await expect(lookup.lookup()).rejects.toThrow();
     else expect(await lookup.lookup()).toBe(result);
   });

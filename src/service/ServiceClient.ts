@@ -28,7 +28,10 @@ const clip = (text: string) =>
 export function createServiceClient(http: Http, settings: Settings): ServiceClient {
   async function send(request: ServiceRequest, readBody: boolean): Promise<Reply> {
     const httpRequest = toHttpRequest(request, settings);
-    debugLog(`${httpRequest.method} ${httpRequest.url}`, clip(httpRequest.body ?? ''));
+    const body = httpRequest.bodyBlob
+      ? `(a body of ${httpRequest.bodyBlob.size} bytes)`
+      : clip(httpRequest.body ?? '');
+    debugLog(`${httpRequest.method} ${httpRequest.url}`, body);
     let response;
     try {
       response = await http.send(httpRequest);
