@@ -6,6 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { AdsListTab } from '../browse/AdsListTab';
 import { CategoriesTab } from '../browse/CategoriesTab';
+import { postAdMenuTabRoute } from '../post/postRoutes';
 import { PlainPage } from './PlainPage';
 
 export interface HomeTabItem {
@@ -31,7 +32,7 @@ const page = (screen: string, render: RouteSpec['render']): RouteSpec => ({
 export function homeTabScreens(): RouteSpec[] {
   return [
     page('ProfileTab', () => <PlainPage title="حساب من" />),
-    page('PostAdMenuTab', () => <PlainPage title="ثبت آگهی" />),
+    postAdMenuTabRoute(),
     page('CategoriesTab', () => <CategoriesTab />),
     page('AdsListTab', () => <AdsListTab />),
   ];

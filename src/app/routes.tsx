@@ -4,6 +4,7 @@ import { CategoryAdsScreen } from '../browse/CategoryAdsScreen';
 import { CityFilterScreen } from '../browse/CityFilterScreen';
 import { TypeCategoriesScreen } from '../browse/TypeCategoriesScreen';
 import type { Routes } from '../common/ScreenContext';
+import { postRoutes } from '../post/postRoutes';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
@@ -45,6 +46,7 @@ export const appRoutes: Routes = {
     render: () => <UpdatePanel />,
     barrierDismissible: false,
   }),
+  ...postRoutes,
 };
 
 /** The six routes that can be pushed by name. */
