@@ -23,7 +23,7 @@ async function withOtherTabsAside<T>(page: Page, work: () => Promise<T>): Promis
   try {
     return await work();
   } finally {
-    await style.evaluate((el) => el.remove());
+    await style.evaluate((el) => el.parentNode?.removeChild(el));
   }
 }
 
