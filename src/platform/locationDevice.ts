@@ -15,7 +15,10 @@ const codeOf = (error: unknown): unknown =>
  * Capacitor's states: "prompt" and "prompt-with-rationale" may still be asked, "denied" is the
  * system's answer once the user chose not to be asked again. Coarse access alone counts as granted.
  */
-function fromCapacitor(status: { location: string; coarseLocation: string }): LocationPermission {
+export function fromCapacitor(status: {
+  location: string;
+  coarseLocation: string;
+}): LocationPermission {
   if (status.location === 'granted' || status.coarseLocation === 'granted') return 'whileInUse';
   if (status.location === 'denied') return 'deniedForever';
   return 'denied';
