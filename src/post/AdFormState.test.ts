@@ -48,7 +48,8 @@ const storedAd = (more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-type Answer = unknown | HttpResponse | Error | ((r: HttpRequest) => unknown);
+/** A JSON value, a whole `HttpResponse`, an `Error` (no reply) or a function of the request. */
+type Answer = unknown;
 const isResponse = (v: unknown): v is HttpResponse =>
   typeof v === 'object' && v !== null && 'status' in v && 'body' in v;
 
@@ -56,16 +57,12 @@ const isResponse = (v: unknown): v is HttpResponse =>
  * Answers each path ("POST path" for a POST alone) from a table; a list answers its items in turn,
  * the last one for good.
  */
-function answer(ctx: TestContext, table: Record<string, Answer | Answer[]>) {
+function answer(ctx: TestContext, table: Record<string, Answer>) {
   ctx.platform.http.fallback = (r) => {
     const path = r.url.split('/api/AdvertApi/')[1]!.split('?')[0]!;
     const entry = table[`${r.method} ${path}`] ?? table[path];
-    const value =
-      Array.isArray(entry) && entry.length > 1
-        ? entry.shift()
-        : Array.isArray(entry)
-          ? entry[0]
-          : entry;
+    const list = Array.isArray(entry) ? (entry as Answer[]) : [entry];
+    const value: Answer = list.length > 1 ? list.shift() : list[0];
     if (value === undefined) return { status: 404, reason: 'Not Found', body: '' };
     if (value instanceof Error || isResponse(value)) return value;
     return ok(typeof value === 'function' ? (value as (r: HttpRequest) => unknown)(r) : value);
@@ -85,7 +82,7 @@ const places = {
 
 async function openForm(
   screen: { kind: number; categoryId?: number; advertId?: number },
-  table: Record<string, Answer | Answer[]> = {},
+  table: Record<string, Answer> = {},
 ) {
   const ctx = createTestContext('Below');
   await SessionStore.writeUserId(7);

@@ -116,7 +116,7 @@ describe('FormPlaces device location', () => {
     expect(ctx.stack()).toEqual(['Form']);
   });
 
-  it('the class point outlives the form: the next form starts there', async () => {
+  it('the class point outlives the form: the next form starts there', () => {
     const point = new ChosenPoint();
     const first = setup(false, point);
     first.places.moveMarker({ lat: 29.6, lon: 52.5 });
