@@ -1,4 +1,5 @@
 import Radio from '@mui/material/Radio';
+import { memo } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
@@ -6,32 +7,40 @@ import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
 import { AdPriority } from './adRecords';
 import { AdFormState, formatPrice, maskBirthDate } from './AdFormState';
-import { FormCaption, FormTextField, PhotoSection, PlacesSection } from './FormParts';
+import {
+  DESCRIPTION_LINES,
+  FormCaption,
+  FormTextField,
+  PhotoSection,
+  PlacesSection,
+} from './FormParts';
 import { createPostDialogs } from './postDialogs';
 
 const DESIGN_WIDTH = 335;
 
-function PriorityRadio({
-  state,
+const PriorityRadio = memo(function PriorityRadio({
   caption,
   priority,
+  chosen,
+  onChosen,
 }: {
-  state: AdFormState;
   caption: string;
   priority: number;
+  chosen: boolean;
+  onChosen: (priority: number) => void;
 }) {
   return (
     <label style={{ display: 'flex', alignItems: 'center', fontSize: 14, color: Colors.body }}>
       <span dir="rtl">{caption}</span>
       <Radio
         size="small"
-        checked={state.chosenPriority === priority}
-        onChange={() => state.onPriorityChosen(priority)}
+        checked={chosen}
+        onChange={() => onChosen(priority)}
         slotProps={{ input: { 'aria-label': caption } }}
       />
     </label>
   );
-}
+});
 
 /** The general ad form for kinds 1 to 5; `advertId` 0 posts a new ad, any other edits that ad. */
 export function AdForm({
@@ -69,20 +78,32 @@ export function AdForm({
               <div role="radiogroup" aria-label="الویت">
                 <div style={row}>
                   <PriorityRadio
-                    state={state}
                     caption={state.wantedCaption}
                     priority={AdPriority.wanted}
+                    chosen={state.chosenPriority === AdPriority.wanted}
+                    onChosen={state.onPriorityChosen}
                   />
                   <PriorityRadio
-                    state={state}
                     caption={state.rentCaption}
                     priority={AdPriority.rent}
+                    chosen={state.chosenPriority === AdPriority.rent}
+                    onChosen={state.onPriorityChosen}
                   />
                 </div>
                 {state.showSellBuyRow && (
                   <div style={row}>
-                    <PriorityRadio state={state} caption="فروش" priority={AdPriority.sell} />
-                    <PriorityRadio state={state} caption="خرید" priority={AdPriority.buy} />
+                    <PriorityRadio
+                      caption="فروش"
+                      priority={AdPriority.sell}
+                      chosen={state.chosenPriority === AdPriority.sell}
+                      onChosen={state.onPriorityChosen}
+                    />
+                    <PriorityRadio
+                      caption="خرید"
+                      priority={AdPriority.buy}
+                      chosen={state.chosenPriority === AdPriority.buy}
+                      onChosen={state.onPriorityChosen}
+                    />
                   </div>
                 )}
               </div>
@@ -150,7 +171,7 @@ export function AdForm({
             label="توضیحات"
             controller={state.descriptionField}
             hint={state.descriptionField.text}
-            lines={{ min: 5, max: 6 }}
+            lines={DESCRIPTION_LINES}
           />
           <div
             dir="rtl"

@@ -117,10 +117,10 @@ export class AdFormState extends PostingFormState {
     return true;
   }
 
-  onPriorityChosen(priority: number): void {
+  onPriorityChosen = (priority: number): void => {
     this.chosenPriority = priority;
     this.rebuild();
-  }
+  };
 
   /** "لوکیشن من". */
   onLocateTap(): void {

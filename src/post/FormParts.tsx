@@ -1,6 +1,6 @@
 // The pieces of the ad forms' pages: captions, text fields, the photo section and the place section.
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import addImage from '../../assets/images/add-image.png';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
@@ -26,11 +26,15 @@ export function FormCaption({ children }: { children: ReactNode }) {
   );
 }
 
+/** The description field's height: five lines, growing to six. */
+export const DESCRIPTION_LINES = { min: 5, max: 6 } as const;
+
 /**
  * A text field over a controller. `hint` is the text the field held at the form's last rebuild, so
- * that a field just emptied shows its earlier text in grey.
+ * that a field just emptied shows its earlier text in grey. A rebuild of the form redraws the field
+ * only when one of these changed: the form's pages are long, and a phone redraws them slowly.
  */
-export function FormTextField({
+export const FormTextField = memo(function FormTextField({
   label,
   controller,
   hint,
@@ -46,7 +50,7 @@ export function FormTextField({
   numeric?: boolean;
   autoFocus?: boolean;
   /** Lines shown by a multi-line field, and the most it grows to. */
-  lines?: { min: number; max: number };
+  lines?: { readonly min: number; readonly max: number };
 }) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
@@ -72,7 +76,7 @@ export function FormTextField({
       }}
     />
   );
-}
+});
 
 function Strip({
   label,
@@ -209,6 +213,37 @@ export function PhotoSection({ label, photos }: { label: string; photos: FormPho
   );
 }
 
+/** A dropdown of places; `names` is filled in place, so its keys are passed to tell a change. */
+const PlaceDropdown = memo(function PlaceDropdown({
+  label,
+  names,
+  keys,
+  value,
+  hint,
+  onPick,
+  width,
+}: {
+  label: string;
+  names: ReadonlyMap<string, unknown>;
+  keys: string;
+  value: string | null;
+  hint: string;
+  onPick: (name: string) => void;
+  width: number;
+}) {
+  void keys;
+  return (
+    <NameDropdown
+      label={label}
+      names={names}
+      value={value}
+      hint={hint}
+      onPick={onPick}
+      width={width}
+    />
+  );
+});
+
 /** The city and province dropdowns, the map with its marker and the button "لوکیشن من". */
 export function PlacesSection({
   places,
@@ -240,20 +275,22 @@ export function PlacesSection({
         <span dir="rtl">استان</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <NameDropdown
+        <PlaceDropdown
           label="شهر"
           names={places.cityIdsByName}
+          keys={[...places.cityIdsByName.keys()].join('\n')}
           value={places.chosenCity}
           hint={places.shownCityName}
-          onPick={(name) => places.onCityChosen(name)}
+          onPick={places.onCityChosen}
           width={half}
         />
-        <NameDropdown
+        <PlaceDropdown
           label="استان"
           names={places.provinceIdsByName}
+          keys={[...places.provinceIdsByName.keys()].join('\n')}
           value={places.chosenProvince}
           hint={places.shownProvinceName}
-          onPick={(name) => places.onProvinceChosen(name)}
+          onPick={places.onProvinceChosen}
           width={half}
         />
       </div>

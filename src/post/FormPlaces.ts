@@ -85,16 +85,16 @@ export class FormPlaces implements CityOwner {
   }
 
   /** The chosen city stays: when the new list lacks it, its dropdown shows the hint. */
-  onProvinceChosen(name: string): void {
+  onProvinceChosen = (name: string): void => {
     this.chosenProvince = name;
     void this.loadCities();
     this.rebuild();
-  }
+  };
 
-  onCityChosen(name: string): void {
+  onCityChosen = (name: string): void => {
     this.chosenCity = name;
     this.rebuild();
-  }
+  };
 
   /** The id of the chosen city in the current list; null when none is chosen or the list lacks it. */
   chosenCityId(): number | null {

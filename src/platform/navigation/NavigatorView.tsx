@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { BackHandler, Navigator, Route } from './Navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -24,7 +31,17 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => route.setBackHandler(handler), [route, handler]);
 }
 
-function RouteLayer({ route, index, covered }: { route: Route; index: number; covered: boolean }) {
+// A layer redraws only when its own place on the stack changes: a dialog pushed over the app does not
+// redraw every screen below it.
+const RouteLayer = memo(function RouteLayer({
+  route,
+  index,
+  covered,
+}: {
+  route: Route;
+  index: number;
+  covered: boolean;
+}) {
   const isPage = route.kind === 'page';
   return (
     <div
@@ -47,7 +64,7 @@ function RouteLayer({ route, index, covered }: { route: Route; index: number; co
       </div>
     </div>
   );
-}
+});
 
 /**
  * Draws a navigator's stack: every route stays mounted, so a covered page keeps its state; a page
