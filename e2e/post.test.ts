@@ -199,6 +199,8 @@ describe('posting an ad', () => {
     await post.form.getByLabel('عنوان آگهی').fill('ست ابزار');
     await post.pickPlace('تهران', 'تهران');
     await post.form.getByRole('button', { name: 'لوکیشن من' }).tap();
+    await post.form.getByRole('button', { name: 'ثبت آگهی' }).scrollIntoViewIfNeeded();
+    await session.shot('post-form-bottom');
     await post.form.getByRole('button', { name: 'ثبت آگهی' }).tap();
     await session.page.getByText('آگهی شما ثبت شد').waitFor();
     const ad = session.service.data.adverts.find((a) => a.title === 'ست ابزار')!;

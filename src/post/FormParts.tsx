@@ -8,12 +8,50 @@ import { MainButton } from '../common/MainButton';
 import { mapTileOptions, MapViewSettings, TileLayerSettings } from '../common/mapSettings';
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { TitleBar } from '../common/TitleBar';
 import { useAppServices } from '../common/useScreenState';
 import type { FormPhotos } from './FormPhotos';
 import type { FormPlaces } from './FormPlaces';
 import type { TextFieldController } from './TextFieldController';
 
 const MapView = lazy(() => import('../common/MapView'));
+
+/** The column width of the forms, in design pixels. */
+export const FORM_WIDTH = 335;
+
+/**
+ * The frame of an ad form: a white page under its title bar, the body scrolling in a centred column,
+ * the main button "ثبت آگهی" at its end.
+ */
+export function FormPage({
+  screen,
+  title,
+  onSubmit,
+  children,
+}: {
+  screen: string;
+  title: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const { w, h } = useDesignScale();
+  return (
+    <div
+      data-screen={screen}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <TitleBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ width: w(FORM_WIDTH), margin: '0 auto', paddingBottom: h(32) }}>
+          {children}
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
+            <MainButton label="ثبت آگهی" onClick={onSubmit} width={FORM_WIDTH} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 export function FormCaption({ children }: { children: ReactNode }) {
   return (
@@ -213,11 +251,13 @@ export function PhotoSection({ label, photos }: { label: string; photos: FormPho
   );
 }
 
-/** A dropdown of places; `names` is filled in place, so its keys are passed to tell a change. */
+/**
+ * A dropdown of places that redraws only when it changes. `names` is filled in place by the loaders,
+ * so its keys come along as a text that changes with them.
+ */
 const PlaceDropdown = memo(function PlaceDropdown({
   label,
   names,
-  keys,
   value,
   hint,
   onPick,
@@ -231,7 +271,6 @@ const PlaceDropdown = memo(function PlaceDropdown({
   onPick: (name: string) => void;
   width: number;
 }) {
-  void keys;
   return (
     <NameDropdown
       label={label}
@@ -245,18 +284,10 @@ const PlaceDropdown = memo(function PlaceDropdown({
 });
 
 /** The city and province dropdowns, the map with its marker and the button "لوکیشن من". */
-export function PlacesSection({
-  places,
-  designWidth,
-  onLocate,
-}: {
-  places: FormPlaces;
-  designWidth: number;
-  onLocate: () => void;
-}) {
+export function PlacesSection({ places, onLocate }: { places: FormPlaces; onLocate: () => void }) {
   const { settings } = useAppServices();
   const { w, h } = useDesignScale();
-  const width = w(designWidth);
+  const width = w(FORM_WIDTH);
   const view = MapViewSettings(places.mapController.centre, places.moveMarker);
   const tiles = TileLayerSettings(settings.tileUrlTemplate, mapTileOptions(settings.mapTileToken));
   const half = (width - w(12)) / 2;
@@ -309,7 +340,7 @@ export function PlacesSection({
         </Suspense>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
-        <MainButton label="لوکیشن من" onClick={onLocate} width={designWidth} />
+        <MainButton label="لوکیشن من" onClick={onLocate} width={FORM_WIDTH} />
       </div>
     </section>
   );
