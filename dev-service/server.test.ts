@@ -449,3 +449,93 @@ describe('support', () => {
     });
   });
 });
+
+describe('posting', () => {
+  const submission = (first: Record<string, number>, more: Record<string, unknown> = {}) => ({
+    ...first,
+    title: 'بیل کوماتسو',
+    description: 'سالم',
+    phone: '1395',
+    adress: '',
+    price: '1250000',
+    linkWeb: '۸۰۰۰ ساعت',
+    url: null,
+    categoryAdvertId: 101,
+    cityId: 801,
+    lat: 35.7,
+    lon: 51.4,
+    galleryAdvertBase64: [Buffer.from('photo one').toString('base64')],
+    advertTypeId: 1,
+    advertPriorityId: 3,
+    adverttemporary: 1,
+    ...more,
+  });
+  const post = (path: string, body: unknown) =>
+    api(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it("a new ad is listed and in the user's ads; an edit changes it; a stored photo is deleted", async () => {
+    expect(await (await post('AdverAdd', submission({ userId: 1 }))).json()).toBe('Sucess');
+    const mine = (await apiJson('AdvertsListUser?userid=1&Search=&page=1')) as {
+      data: { listMyAdvertViews: { AdvertId: number; title: string }[] };
+    };
+    const ad = mine.data.listMyAdvertViews.find((a) => a.title === 'بیل کوماتسو')!;
+    const listed = (await apiJson(
+      `Listadverts?page=1&selectedcityId=801&userid=1&Search=${encodeURIComponent('بیل کوماتسو')}`,
+    )) as { data: { advertListAppViewModels: { id: number; imageName: string }[] } };
+    expect(listed.data.advertListAppViewModels.map((a) => a.id)).toEqual([ad.AdvertId]);
+
+    const stored = (await apiJson(`AdverEdite?id=${ad.AdvertId}`)) as {
+      title: string;
+      price: string;
+      categoryAdvertId: number;
+      listGalleryBase64: { name: string; id: number }[];
+    };
+    expect([stored.title, stored.price, stored.categoryAdvertId]).toEqual([
+      'بیل کوماتسو',
+      '1250000',
+      101,
+    ]);
+    const picture = await fetch(stored.listGalleryBase64[0]!.name);
+    expect(Buffer.from(await picture.arrayBuffer()).toString()).toBe('photo one');
+
+    const edit = submission(
+      { advertId: ad.AdvertId },
+      { title: 'بیل تازه', galleryAdvertBase64: [] },
+    );
+    expect(await (await post('AdverEdite', edit)).json()).toBe('Sucess');
+    const photoId = stored.listGalleryBase64[0]!.id;
+    expect(await (await api(`DeleteImageGalery?id=${photoId}`, { method: 'POST' })).json()).toBe(
+      'Success',
+    );
+    expect(await (await api(`DeleteImageGalery?id=${photoId}`, { method: 'POST' })).json()).toBe(
+      'Failed',
+    );
+    const after = (await apiJson(`AdverEdite?id=${ad.AdvertId}`)) as typeof stored;
+    expect([after.title, after.listGalleryBase64]).toEqual(['بیل تازه', []]);
+  });
+
+  it.each([
+    { name: 'an unknown city', more: { cityId: 99999 }, status: 200, word: 'Failed cityId' },
+    {
+      name: 'a category of another kind',
+      more: { categoryAdvertId: 601 },
+      status: 200,
+      word: 'Failed categoryAdvertId',
+    },
+    { name: 'no city on a new ad', more: { cityId: null }, status: 400, word: null },
+    {
+      name: 'a photo that is not Base64',
+      more: { galleryAdvertBase64: ['***'] },
+      status: 400,
+      word: null,
+    },
+  ])('refuses $name', async ({ more, status, word }) => {
+    const reply = await post('AdverAdd', submission({ userId: 1 }, more));
+    expect(reply.status).toBe(status);
+    if (word) expect(await reply.json()).toBe(word);
+  });
+});

@@ -8,7 +8,7 @@ import { AdsListTab } from '../browse/AdsListTab';
 import { CategoriesTab } from '../browse/CategoriesTab';
 import { ProfileTab } from '../profile/ProfileTab';
 import { ProfileTabFields } from '../profile/ProfileTabState';
-import { PlainPage } from './PlainPage';
+import { postAdMenuTabRoute } from '../post/postRoutes';
 
 export interface HomeTabItem {
   icon: SvgIconComponent;
@@ -35,7 +35,7 @@ export function homeTabScreens(): RouteSpec[] {
   const profile = new ProfileTabFields();
   return [
     page('ProfileTab', () => <ProfileTab fields={profile} />),
-    page('PostAdMenuTab', () => <PlainPage title="ثبت آگهی" />),
+    postAdMenuTabRoute(),
     page('CategoriesTab', () => <CategoriesTab />),
     page('AdsListTab', () => <AdsListTab />),
   ];

@@ -9,6 +9,7 @@ import { PhoneBookEntryDetails } from '../notebook/PhoneBookEntryDetails';
 import { PhoneBookEntryScreen } from '../notebook/PhoneBookEntryScreen';
 import { PhoneBookScreen } from '../notebook/PhoneBookScreen';
 import { EditProfileScreen } from '../profile/EditProfileScreen';
+import { postRoutes } from '../post/postRoutes';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { DefaultCityScreen } from '../signin/DefaultCityScreen';
 import { LoginScreen } from '../signin/LoginScreen';
@@ -71,6 +72,7 @@ export const appRoutes: Routes = {
     render: () => <UpdatePanel />,
     barrierDismissible: false,
   }),
+  ...postRoutes,
 };
 
 /** The six routes that can be pushed by name. */

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useSyncExternalStore,
@@ -42,7 +43,17 @@ export const coveredLayerStyle: CSSProperties = {
   contentVisibility: 'hidden',
 };
 
-function RouteLayer({ route, index, covered }: { route: Route; index: number; covered: boolean }) {
+// A layer redraws only when its own place on the stack changes: a dialog pushed over the app does not
+// redraw every screen below it.
+const RouteLayer = memo(function RouteLayer({
+  route,
+  index,
+  covered,
+}: {
+  route: Route;
+  index: number;
+  covered: boolean;
+}) {
   const isPage = route.kind === 'page';
   return (
     <div
@@ -65,7 +76,7 @@ function RouteLayer({ route, index, covered }: { route: Route; index: number; co
       </div>
     </div>
   );
-}
+});
 
 /**
  * Draws a navigator's stack: every route stays mounted, so a covered page keeps its state; a page

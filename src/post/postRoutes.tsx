@@ -1,0 +1,62 @@
+// The routes of the post-ad tab. The screens' code, and the map's, loads when the tab first opens.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { PlainPage } from '../app/PlainPage';
+import type { Routes } from '../common/ScreenContext';
+import type { RouteSpec } from '../platform/navigation/Navigator';
+
+type Screens = typeof import('./screens');
+
+function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
+  return lazy(async () => ({
+    default: (await import('./screens'))[name] as ComponentType<object>,
+  })) as unknown as Screens[K];
+}
+
+const Lazy = {
+  PostAdMenuTab: lazyScreen('PostAdMenuTab'),
+  TemporaryAdChooser: lazyScreen('TemporaryAdChooser'),
+  PermanentAdChooser: lazyScreen('PermanentAdChooser'),
+  MachineryCategoryChooser: lazyScreen('MachineryCategoryChooser'),
+  ShopCategoryChooser: lazyScreen('ShopCategoryChooser'),
+  RepairShopCategoryChooser: lazyScreen('RepairShopCategoryChooser'),
+  AdForm: lazyScreen('AdForm'),
+};
+
+const page = (screen: string, render: () => ReactNode): RouteSpec => ({
+  kind: 'page',
+  screen,
+  render: () => (
+    <Suspense fallback={<div style={{ height: '100%', background: '#ffffff' }} />}>
+      {render()}
+    </Suspense>
+  ),
+});
+
+export function postAdMenuTabRoute(): RouteSpec {
+  return page('PostAdMenuTab', () => <Lazy.PostAdMenuTab />);
+}
+
+export const postRoutes: Pick<
+  Routes,
+  | 'temporaryAdChooser'
+  | 'permanentAdChooser'
+  | 'machineryCategoryChooser'
+  | 'shopCategoryChooser'
+  | 'repairShopCategoryChooser'
+  | 'adForm'
+  | 'shopForm'
+  | 'repairShopForm'
+> = {
+  temporaryAdChooser: () => page('TemporaryAdChooser', () => <Lazy.TemporaryAdChooser />),
+  permanentAdChooser: () => page('PermanentAdChooser', () => <Lazy.PermanentAdChooser />),
+  machineryCategoryChooser: (kind) =>
+    page('MachineryCategoryChooser', () => <Lazy.MachineryCategoryChooser kind={kind} />),
+  shopCategoryChooser: (kind) =>
+    page('ShopCategoryChooser', () => <Lazy.ShopCategoryChooser kind={kind} />),
+  repairShopCategoryChooser: (kind) =>
+    page('RepairShopCategoryChooser', () => <Lazy.RepairShopCategoryChooser kind={kind} />),
+  adForm: (kind, categoryId, advertId) =>
+    page('AdForm', () => <Lazy.AdForm kind={kind} categoryId={categoryId} advertId={advertId} />),
+  shopForm: () => page('ShopForm', () => <PlainPage title="ثبت فروشگاه" />),
+  repairShopForm: () => page('RepairShopForm', () => <PlainPage title="ثبت تعمیرگاه" />),
+};
