@@ -1,30 +1,19 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestContext, mount, queryOf, settle, type TestContext } from '../common/testing';
-import { ok, type HttpRequest, type HttpResponse } from '../platform/http';
+import { ok } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import { AdFormState, formatPrice, maskBirthDate } from './AdFormState';
 import { MAP_CENTRE } from './FormPlaces';
+import {
+  answer,
+  paths,
+  places,
+  sentBody,
+  shownMessage,
+  SUBMISSION_KEYS,
+  type Answer,
+} from './formTesting';
 import { createPostDialogs } from './postDialogs';
-
-const KEYS = [
-  'userId',
-  'title',
-  'description',
-  'phone',
-  'adress',
-  'price',
-  'linkWeb',
-  'url',
-  'categoryAdvertId',
-  'cityId',
-  'lat',
-  'lon',
-  'galleryAdvertBase64',
-  'advertTypeId',
-  'advertPriorityId',
-  'adverttemporary',
-];
 
 const storedAd = (more: Record<string, unknown> = {}) => ({
   title: 'لودر قدیمی',
@@ -48,37 +37,7 @@ const storedAd = (more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-/** A JSON value, a whole `HttpResponse`, an `Error` (no reply) or a function of the request. */
-type Answer = unknown;
-const isResponse = (v: unknown): v is HttpResponse =>
-  typeof v === 'object' && v !== null && 'status' in v && 'body' in v;
-
-/**
- * Answers each path ("POST path" for a POST alone) from a table; a list answers its items in turn,
- * the last one for good.
- */
-function answer(ctx: TestContext, table: Record<string, Answer>) {
-  ctx.platform.http.fallback = (r) => {
-    const path = r.url.split('/api/AdvertApi/')[1]!.split('?')[0]!;
-    const entry = table[`${r.method} ${path}`] ?? table[path];
-    const list = Array.isArray(entry) ? (entry as Answer[]) : [entry];
-    const value: Answer = list.length > 1 ? list.shift() : list[0];
-    if (value === undefined) return { status: 404, reason: 'Not Found', body: '' };
-    if (value instanceof Error || isResponse(value)) return value;
-    return ok(typeof value === 'function' ? (value as (r: HttpRequest) => unknown)(r) : value);
-  };
-}
-
-const places = {
-  Option: { helpsales: 'راهنما' },
-  ListProvince: { data: [{ id: 8, name: 'تهران' }] },
-  ListProvinceCitys: {
-    data: [
-      { id: 801, name: 'تهران' },
-      { id: 802, name: 'اسلامشهر' },
-    ],
-  },
-};
+const formReplies = { ...places, Option: { helpsales: 'راهنما' } };
 
 async function openForm(
   screen: { kind: number; categoryId?: number; advertId?: number },
@@ -86,7 +45,7 @@ async function openForm(
 ) {
   const ctx = createTestContext('Below');
   await SessionStore.writeUserId(7);
-  answer(ctx, { ...places, AdverEdite: storedAd(), AdverAdd: 'Sucess', ...table });
+  answer(ctx, { ...formReplies, AdverEdite: storedAd(), AdverAdd: 'Sucess', ...table });
   void ctx.nav.push({ kind: 'page', screen: 'AdForm', render: () => null });
   const state = await mount(
     new AdFormState(
@@ -97,18 +56,6 @@ async function openForm(
   );
   return { ctx, state };
 }
-
-const paths = (ctx: TestContext) =>
-  ctx.platform.http.requests.map((r) => r.url.split('/api/AdvertApi/')[1]);
-
-async function sentBody(ctx: TestContext, path: string): Promise<Record<string, unknown>> {
-  const request = ctx.platform.http.requests.filter((r) => r.url.endsWith(path)).at(-1)!;
-  return JSON.parse(await request.bodyBlob!.text()) as Record<string, unknown>;
-}
-
-/** The text of the message dialog on top of the root stack. */
-const shownMessage = (ctx: TestContext) =>
-  (ctx.rootNav.top!.spec.render() as ReactElement<{ text: string }>).props.text;
 
 async function chooseCity(state: AdFormState, province: string, city: string) {
   state.places.onProvinceChosen(province);
@@ -330,7 +277,7 @@ describe('AdFormState submission body', () => {
     if (city) await chooseCity(state, 'تهران', 'تهران');
     await submit(state);
     const body = await sentBody(ctx, advertId === 0 ? '/AdverAdd' : '/AdverEdite');
-    const keys = [advertId === 0 ? 'userId' : 'advertId', ...KEYS.slice(1)];
+    const keys = [advertId === 0 ? 'userId' : 'advertId', ...SUBMISSION_KEYS];
     expect(Object.keys(body)).toEqual(keys);
     expect(body).toMatchObject({
       adress: '',

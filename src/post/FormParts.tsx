@@ -9,6 +9,7 @@ import { mapTileOptions, MapViewSettings, TileLayerSettings } from '../common/ma
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useAppServices } from '../common/useScreenState';
 import type { FormPhotos } from './FormPhotos';
 import type { FormPlaces } from './FormPlaces';
@@ -22,27 +23,40 @@ export const FORM_WIDTH = 335;
 /**
  * The frame of an ad form: a white page under its title bar, the body scrolling in a centred column,
  * the main button "ثبت آگهی" at its end.
+ *
+ * The tab shrinks above the on-screen keyboard, and so does the page. A page that `keepsSizeOverKeyboard`
+ * reaches under the keyboard instead, and its body gets a bottom inset of the keyboard's height, so
+ * that its end still scrolls into view and a control brought into view lands above the keyboard.
  */
 export function FormPage({
   screen,
   title,
   onSubmit,
+  keepsSizeOverKeyboard = false,
   children,
 }: {
   screen: string;
   title: string;
   onSubmit: () => void;
+  keepsSizeOverKeyboard?: boolean;
   children: ReactNode;
 }) {
   const { w, h } = useDesignScale();
+  const keyboard = useKeyboardHeight();
+  const inset = keepsSizeOverKeyboard ? keyboard : 0;
   return (
     <div
       data-screen={screen}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{
+        height: `calc(100% + ${inset}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+      }}
     >
       <TitleBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ width: w(FORM_WIDTH), margin: '0 auto', paddingBottom: h(32) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollPaddingBottom: inset }}>
+        <div style={{ width: w(FORM_WIDTH), margin: '0 auto', paddingBottom: h(32) + inset }}>
           {children}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
             <MainButton label="ثبت آگهی" onClick={onSubmit} width={FORM_WIDTH} />
