@@ -20,7 +20,6 @@ import { NewTicketScreen } from '../support/NewTicketScreen';
 import { TicketListScreen } from '../support/TicketListScreen';
 import { TicketThreadScreen } from '../support/TicketThreadScreen';
 import { HomeTabHost } from './HomeTabHost';
-import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
 import { UpdatePanel } from './UpdatePanel';
 
@@ -47,7 +46,6 @@ export const appRoutes: Routes = {
     page('TypeCategoriesScreen', () => <TypeCategoriesScreen typeId={typeId} />),
   categoryAds: (categoryId) =>
     page('CategoryAdsScreen', () => <CategoryAdsScreen categoryId={categoryId} />),
-  myAds: () => page('MyAdsScreen', () => <PlainPage title="آگهی های من" />),
   phoneBook: () => page('PhoneBookScreen', () => <PhoneBookScreen />),
   phoneBookEntry: (entryId, entryDate) =>
     page('PhoneBookEntryScreen', () => (

@@ -61,8 +61,8 @@ export const AdCard = memo(function AdCard({
 
 /**
  * The layout of a listed ad: a strip with the date at the left and the type at the right, the title
- * and the place over the picture's left side, and one action at the bottom left. A card with
- * `onOpen` opens on a tap.
+ * and the place over the picture's left side, and one action at the bottom left, or a `footer` row
+ * across the card. A card with `onOpen` opens on a tap.
  */
 export function AdCardFrame({
   date,
@@ -73,6 +73,7 @@ export function AdCardFrame({
   height,
   pictureSize,
   action,
+  footer,
   onOpen,
 }: {
   date: string;
@@ -82,7 +83,8 @@ export function AdCardFrame({
   picture: string;
   height: number;
   pictureSize: number;
-  action: ReactNode;
+  action?: ReactNode;
+  footer?: ReactNode;
   onOpen?: () => void;
 }) {
   return (
@@ -161,6 +163,7 @@ export function AdCardFrame({
                   alignItems: 'center',
                   gap: 4,
                   minWidth: 0,
+                  marginLeft: 'auto',
                   fontSize: 12,
                   color: Colors.caption,
                 }}
@@ -182,6 +185,7 @@ export function AdCardFrame({
             style={{ borderRadius: 8, objectFit: 'cover', background: '#EEEEEE', flex: 'none' }}
           />
         </div>
+        {footer}
       </div>
     </div>
   );

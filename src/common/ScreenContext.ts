@@ -48,6 +48,8 @@ export interface Routes {
   adForm(kind: number, categoryId: number, advertId: number): RouteSpec;
   shopForm(categoryId: number, kind: number, advertId: number): RouteSpec;
   repairShopForm(categoryId: number, kind: number, advertId: number): RouteSpec;
+  /** The renewal of one of the user's ads against a tariff (opened from my ads). */
+  adRenewal(advertId: number): RouteSpec;
 }
 
 /** An open wait dialog, closed only by the one who opened it. */

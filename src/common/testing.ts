@@ -53,6 +53,7 @@ export const testRoutes: Routes = {
   shopForm: (categoryId, kind, advertId) => page(`ShopForm:${categoryId}:${kind}:${advertId}`),
   repairShopForm: (categoryId, kind, advertId) =>
     page(`RepairShopForm:${categoryId}:${kind}:${advertId}`),
+  adRenewal: (advertId) => page(`AdRenewalScreen:${advertId}`),
 };
 
 export interface TestContext extends ScreenContext {

@@ -1,6 +1,6 @@
-// The routes of the post-ad tab. The screens' code, and the map's, loads when the tab first opens.
+// The routes of the post-ad tab and of my ads. The screens' code, and the map's, loads when the tab
+// or my ads first opens.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { PlainPage } from '../app/PlainPage';
 import type { Routes } from '../common/ScreenContext';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 
@@ -20,6 +20,10 @@ const Lazy = {
   ShopCategoryChooser: lazyScreen('ShopCategoryChooser'),
   RepairShopCategoryChooser: lazyScreen('RepairShopCategoryChooser'),
   AdForm: lazyScreen('AdForm'),
+  ShopForm: lazyScreen('ShopForm'),
+  RepairShopForm: lazyScreen('RepairShopForm'),
+  MyAdsScreen: lazyScreen('MyAdsScreen'),
+  AdRenewalScreen: lazyScreen('AdRenewalScreen'),
 };
 
 const page = (screen: string, render: () => ReactNode): RouteSpec => ({
@@ -46,6 +50,8 @@ export const postRoutes: Pick<
   | 'adForm'
   | 'shopForm'
   | 'repairShopForm'
+  | 'myAds'
+  | 'adRenewal'
 > = {
   temporaryAdChooser: () => page('TemporaryAdChooser', () => <Lazy.TemporaryAdChooser />),
   permanentAdChooser: () => page('PermanentAdChooser', () => <Lazy.PermanentAdChooser />),
@@ -57,6 +63,15 @@ export const postRoutes: Pick<
     page('RepairShopCategoryChooser', () => <Lazy.RepairShopCategoryChooser kind={kind} />),
   adForm: (kind, categoryId, advertId) =>
     page('AdForm', () => <Lazy.AdForm kind={kind} categoryId={categoryId} advertId={advertId} />),
-  shopForm: () => page('ShopForm', () => <PlainPage title="ثبت فروشگاه" />),
-  repairShopForm: () => page('RepairShopForm', () => <PlainPage title="ثبت تعمیرگاه" />),
+  shopForm: (categoryId, kind, advertId) =>
+    page('ShopForm', () => (
+      <Lazy.ShopForm categoryId={categoryId} kind={kind} advertId={advertId} />
+    )),
+  repairShopForm: (categoryId, kind, advertId) =>
+    page('RepairShopForm', () => (
+      <Lazy.RepairShopForm categoryId={categoryId} kind={kind} advertId={advertId} />
+    )),
+  myAds: () => page('MyAdsScreen', () => <Lazy.MyAdsScreen />),
+  adRenewal: (advertId) =>
+    page('AdRenewalScreen', () => <Lazy.AdRenewalScreen advertId={advertId} />),
 };
