@@ -539,3 +539,68 @@ describe('posting', () => {
     if (word) expect(await reply.json()).toBe(word);
   });
 });
+
+describe('my ads', () => {
+  type MyAdView = { AdvertId: number; advertTypeName: string; stuseActive: string; title: string };
+  const myPage = async (userId: number, page: number) =>
+    (
+      (await apiJson(`AdvertsListUser?userid=${userId}&Search=&page=${page}`)) as {
+        data: { listMyAdvertViews: MyAdView[]; pageId: number };
+      }
+    ).data;
+  async function allMyAds(userId: number): Promise<MyAdView[]> {
+    const all: MyAdView[] = [];
+    for (let page = 1; ; page++) {
+      const { listMyAdvertViews, pageId } = await myPage(userId, page);
+      expect(pageId).toBe(page);
+      expect(listMyAdvertViews.length).toBeLessThanOrEqual(10);
+      if (listMyAdvertViews.length === 0) return all;
+      all.push(...listMyAdvertViews);
+    }
+  }
+
+  it("pages a user's ads of all seven kinds, live and expired", async () => {
+    const mine = await allMyAds(3);
+    expect(mine.length).toBeGreaterThan(20);
+    expect(new Set(mine.map((a) => a.advertTypeName)).size).toBe(7);
+    expect(new Set(mine.map((a) => a.stuseActive))).toEqual(new Set(['فعال', 'منقضی شده']));
+  });
+
+  it("offers the tariffs of an ad's term, renews with one and refuses the others", async () => {
+    const mine = await allMyAds(3);
+    const expiredShop = mine.find(
+      (a) => a.advertTypeName === 'فروشگاه' && a.stuseActive !== 'فعال',
+    );
+    const part = mine.find((a) => a.advertTypeName === 'خرید و فروش لوازم ماشین')!;
+    const tariffsOf = async (id: number) =>
+      (
+        (await apiJson(`AdverEdite?id=${id}`)) as {
+          listTarefeViewModels: { id: number; typeService: string; description: string }[];
+        }
+      ).listTarefeViewModels.map((t) => t.id);
+    expect(await tariffsOf(part.AdvertId)).toEqual([1, 2]);
+    const shop = expiredShop ?? mine.find((a) => a.advertTypeName === 'فروشگاه')!;
+    expect(await tariffsOf(shop.AdvertId)).toEqual([3, 4]);
+
+    const check = async (tariff: number, advert: number): Promise<unknown> =>
+      (await api(`CheckTarefe?Id=${tariff}&AdvertId=${advert}`, { method: 'POST' })).json();
+    expect(await check(1, shop.AdvertId)).toBe('این تعرفه برای آگهی شما قابل استفاده نیست');
+    expect(await check(99, shop.AdvertId)).toBe('تعرفه مورد نظر یافت نشد');
+    expect(await check(3, 999_999)).toBe('آگهی مورد نظر یافت نشد');
+    expect(await check(3, shop.AdvertId)).toMatch(/^آگهی شما تا تاریخ .+ تمدید شد$/);
+    const renewed = (await allMyAds(3)).find((a) => a.AdvertId === shop.AdvertId)!;
+    expect(renewed.stuseActive).toBe('فعال');
+  });
+
+  it('deletes an ad once', async () => {
+    const [first] = (await myPage(3, 1)).listMyAdvertViews;
+    const remove = async (): Promise<unknown> =>
+      (await api(`DeleteAdvert?id=${first!.AdvertId}`, { method: 'POST' })).json();
+    expect(await remove()).toBe('Sucess');
+    expect(await remove()).toBe('Failed');
+    expect((await myPage(3, 1)).listMyAdvertViews.map((a) => a.AdvertId)).not.toContain(
+      first!.AdvertId,
+    );
+    expect((await api(`AdverEdite?id=${first!.AdvertId}`)).status).toBe(404);
+  });
+});
