@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { encodePng } from '../dev-service/png';
-import type { Page } from 'playwright-core';
 import { expectInFront, openApp, waitFor, type Session } from './harness';
+import { ADS_LIST_TEXTS, adForm, photo, postTab, signedIn } from './postPages';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -9,108 +8,31 @@ afterEach(async () => {
   session = undefined;
 });
 
-const signedIn = { userId: '1', cityId: '801' };
-
-/**
- * `expectInFront` within the post-ad tab's own stack. A covered tab still paints over the tab in front
- * on this branch (mended elsewhere), so the other tabs are set aside while the check looks; once that
- * is mended this can be `expectInFront` with the ads list's texts among the hidden ones.
- */
-async function withOtherTabsAside<T>(page: Page, work: () => Promise<T>): Promise<T> {
-  const style = await page.addStyleTag({
-    content: '[data-tab]:not([data-tab="1"]) { display: none !important; }',
-  });
-  try {
-    return await work();
-  } finally {
-    await style.evaluate((el) => el.parentNode?.removeChild(el));
-  }
-}
-
-const expectInFrontOfPostTab = (page: Page, screen: string, hidden: string[] = []) =>
-  withOtherTabsAside(page, () => expectInFront(page, screen, hidden));
-
-/** A screenshot of the post-ad tab as it shows once covered tabs no longer paint. */
-const postShot = (s: Session, name: string) => withOtherTabsAside(s.page, () => s.shot(name));
-
-function photo(colour: number): Buffer {
-  const rgb = new Uint8Array(120 * 90 * 3);
-  for (let i = 0; i < rgb.length; i += 3) {
-    rgb[i] = (colour >> 16) & 255;
-    rgb[i + 1] = (colour >> 8) & 255;
-    rgb[i + 2] = (i / 3) % 120;
-  }
-  return encodePng(120, 90, rgb);
-}
-
-/** The post-ad tab's screens, found on that tab's own stack. */
-function postTab(s: Session) {
-  const tab = s.page.locator('[data-tab="1"]');
-  const form = tab.locator('[data-route="AdForm"]');
-  return {
-    tab,
-    form,
-    tile: (text: string) => tab.getByRole('button', { name: text, exact: true }),
-    newPhotos: form.getByRole('list', { name: 'عکس های جدید' }).getByRole('listitem'),
-    async open() {
-      await s.page.getByRole('button', { name: 'ثبت آگهی', exact: true }).tap();
-      await tab.getByText('ثبت آگهی های خرید و فروش').waitFor();
-      await expectInFrontOfPostTab(s.page, 'PostAdMenuTab');
-    },
-    async openForm(kindTile: string) {
-      await this.open();
-      await this.tile('ثبت آگهی های خرید و فروش').tap();
-      await tab.getByText('تاریخ انقضا ۱ ماه می باشد').waitFor();
-      await expectInFrontOfPostTab(s.page, 'TemporaryAdChooser', [
-        'ثبت فروشگاه یا تعمیرگاه و کارهای خدماتی',
-      ]);
-      await postShot(s, 'post-temporary-chooser');
-      await this.tile(kindTile).tap();
-    },
-    async addPhoto(bytes: Buffer, name: string) {
-      const count = await this.newPhotos.count();
-      await form.getByRole('button', { name: 'افزودن عکس' }).tap();
-      const chooser = s.page.waitForEvent('filechooser');
-      await s.page.getByRole('button', { name: 'گالری' }).tap();
-      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
-      await waitFor(async () => (await this.newPhotos.count()) === count + 1);
-    },
-    /** Picks the province and then the city, once its list is in. */
-    async pickPlace(province: string, city: string) {
-      const cities = s.page.waitForResponse((r) => r.url().includes('/ListProvinceCitys'));
-      await this.pick('استان', province);
-      await cities;
-      await this.pick('شهر', city);
-      expect(await form.getByRole('combobox', { name: 'شهر' }).textContent()).toBe(city);
-    },
-    async pick(dropdown: string, name: string) {
-      await form.getByRole('combobox', { name: dropdown }).tap();
-      const option = s.page.getByRole('option', { name, exact: true });
-      await option.waitFor();
-      // The menu grows in; a tap during that lands on a moving item.
-      await s.page.waitForTimeout(400);
-      await option.tap();
-      await s.page.getByRole('listbox').waitFor({ state: 'detached' });
-    },
-  };
+/** The post-ad tab with its general form. */
+function posting(s: Session) {
+  const tab = postTab(s);
+  return { ...tab, ...adForm(s, tab.tab, 'AdForm') };
 }
 
 describe('posting an ad', () => {
   it('a machinery ad with price, city, map point and a photo is posted and listed', async () => {
     session = await openApp({ preferences: signedIn });
     const { page, service } = session;
-    const post = postTab(session);
+    const post = posting(session);
     await post.open();
-    await postShot(session, 'post-tab');
+    await session.shot('post-tab');
     await post.openForm('خرید و فروش ماشین سنگین');
     const grid = post.tab.locator('[data-route="MachineryCategoryChooser"]');
     await grid.getByRole('listitem').first().waitFor();
-    await expectInFrontOfPostTab(page, 'MachineryCategoryChooser', ['تاریخ انقضا ۱ ماه می باشد']);
+    await expectInFront(page, 'MachineryCategoryChooser', [
+      'تاریخ انقضا ۱ ماه می باشد',
+      ...ADS_LIST_TEXTS,
+    ]);
     await post.tab.getByText('تاریخ انقضا ۱ ماه می باشد').waitFor({ state: 'hidden' });
     await session.shot('post-machinery-grid');
     await grid.getByRole('listitem', { name: 'لودر', exact: true }).tap();
     await post.form.getByLabel('عنوان آگهی').waitFor();
-    await expectInFrontOfPostTab(page, 'AdForm', ['انتخاب دسته بندی :']);
+    await expectInFront(page, 'AdForm', ['انتخاب دسته بندی :', ...ADS_LIST_TEXTS]);
     await session.shot('post-form-top');
 
     const title = 'لودر کوماتسو تمیز';
@@ -132,21 +54,7 @@ describe('posting an ad', () => {
     await post.pickPlace('تهران', 'تهران');
 
     // A tap below and left of the pin moves the point there, and the view follows it.
-    const map = post.form.getByTestId('map');
-    await map.scrollIntoViewIfNeeded();
-    // The dropdown takes its focus back as its menu closes, which may scroll the page once more.
-    await page.waitForTimeout(400);
-    await map.scrollIntoViewIfNeeded();
-    const box = (await map.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height * 0.7);
-    await waitFor(async () => {
-      const pin = (await post.form.locator('.map-pin').boundingBox())!;
-      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      return (
-        Math.abs(pin.x + pin.width / 2 - centre.x) < 2 &&
-        Math.abs(pin.y + pin.height / 2 - centre.y) < 2
-      );
-    });
+    await post.tapMap();
     await session.shot('post-form-map');
 
     await post.form.getByRole('button', { name: 'ثبت آگهی' }).tap();
@@ -186,10 +94,10 @@ describe('posting an ad', () => {
     session = await openApp({ preferences: signedIn });
     await session.context.grantPermissions(['geolocation']);
     await session.context.setGeolocation({ latitude: 36.3, longitude: 59.6 });
-    const post = postTab(session);
+    const post = posting(session);
     await post.openForm('سایر');
     await post.form.getByLabel('عنوان آگهی').waitFor();
-    await expectInFrontOfPostTab(session.page, 'AdForm', ['تاریخ انقضا ۱ ماه می باشد']);
+    await expectInFront(session.page, 'AdForm', ['تاریخ انقضا ۱ ماه می باشد', ...ADS_LIST_TEXTS]);
     for (const hidden of ['الویت', 'سال ساخت ماشین:', 'نوع قطعه :', 'تاریخ تولد :']) {
       expect(await post.form.getByText(hidden, { exact: true }).count()).toBe(0);
     }
@@ -214,33 +122,9 @@ describe('posting an ad', () => {
     ]);
   });
 
-  it('the permanent chooser leads through the shop grid to the shop form', async () => {
-    session = await openApp({ preferences: signedIn });
-    const post = postTab(session);
-    await post.open();
-    await post.tile('ثبت فروشگاه یا تعمیرگاه و کارهای خدماتی').tap();
-    await post.tab.getByText('تاریخ انقضا ۳ ماه می باشد').waitFor();
-    await expectInFrontOfPostTab(session.page, 'PermanentAdChooser', ['ثبت آگهی های خرید و فروش']);
-    await postShot(session, 'post-permanent-chooser');
-    await post.tile('ثبت فروشگاه').tap();
-    const grid = post.tab.locator('[data-route="ShopCategoryChooser"]');
-    await grid.getByRole('listitem').first().waitFor();
-    await expectInFrontOfPostTab(session.page, 'ShopCategoryChooser', [
-      'تاریخ انقضا ۳ ماه می باشد',
-    ]);
-    await postShot(session, 'post-shop-grid');
-    await grid.getByRole('listitem').first().tap();
-    await expectInFrontOfPostTab(session.page, 'ShopForm');
-    await session.page.goBack();
-    await grid.waitFor();
-    await session.page.goBack();
-    await session.page.goBack();
-    await expectInFrontOfPostTab(session.page, 'PostAdMenuTab');
-  });
-
   it('a refused ad shows "آگهی شما ثبت نشد" and keeps the form filled', async () => {
     session = await openApp({ preferences: signedIn });
-    const post = postTab(session);
+    const post = posting(session);
     await post.openForm('خرید و فروش لوازم ماشین');
     await post.form.getByLabel('عنوان آگهی').fill('رینگ اسپرت');
     await post.pickPlace('تهران', 'تهران');
@@ -252,7 +136,7 @@ describe('posting an ad', () => {
     await session.shot('post-refused');
     await session.page.mouse.click(10, 10);
     await session.page.getByText('آگهی شما ثبت نشد').waitFor({ state: 'detached' });
-    await expectInFrontOfPostTab(session.page, 'AdForm');
+    await expectInFront(session.page, 'AdForm', ADS_LIST_TEXTS);
     expect(await post.form.getByLabel('عنوان آگهی').inputValue()).toBe('رینگ اسپرت');
   });
 });
