@@ -24,9 +24,10 @@ export const FORM_WIDTH = 335;
  * The frame of an ad form: a white page under its title bar, the body scrolling in a centred column,
  * the main button "ثبت آگهی" at its end.
  *
- * The tab shrinks above the on-screen keyboard, and so does the page. A page that `keepsSizeOverKeyboard`
- * reaches under the keyboard instead, and its body gets a bottom inset of the keyboard's height, so
- * that its end still scrolls into view and a control brought into view lands above the keyboard.
+ * The tab shrinks above the on-screen keyboard, and so does the page. A page that
+ * `keepsSizeOverKeyboard` reaches under the keyboard instead, and its body gets a bottom inset of the
+ * keyboard's height, so that its end still scrolls into view and a control brought into view lands
+ * above the keyboard.
  */
 export function FormPage({
   screen,

@@ -87,7 +87,10 @@ export class MyAdsScreenState extends ScreenState {
     debugLog(ad.AdvertId);
   }
 
-  /** "ویرایش": the form of the ad's kind, found by its title; an unknown title opens nothing. */
+  /**
+   * "ویرایش": the form of the ad's kind, found by its title; an unknown title opens nothing. A shop
+   * goes by the kind's own title, as the ad details screen and the service's lists name it.
+   */
   openAdEditor(ad: MyAd): void {
     const id = ad.AdvertId;
     const routes = this.ctx.routes;
