@@ -120,7 +120,7 @@ describe('RouteDialog', () => {
     act(() => screen.getByLabelText('متن').focus());
     expect(card().contains(document.activeElement)).toBe(true);
     act(() => void nav.pop());
-    expect(document.activeElement).toBe(button);
+    await waitFor(() => expect(document.activeElement).toBe(button));
   });
 
   it('Tab and shift-Tab go round the dialog’s buttons', async () => {

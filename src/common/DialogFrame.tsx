@@ -1,22 +1,44 @@
 // The frame of every dialog route, and the title, content and action rows inside it. A dialog is
 // mounted at each opening, on a phone often while a long form stays mounted below it: the frame is
 // plain elements with static classes, so that an opening costs little more than its own content.
-import ButtonBase from '@mui/material/ButtonBase';
+import TouchRippleRender, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
 import {
   createContext,
   useContext,
   useEffect,
   useId,
   useRef,
+  useState,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type ComponentType,
   type ReactNode,
+  type RefAttributes,
   type RefObject,
 } from 'react';
 import type { Navigator, Route } from '../platform/navigation/Navigator';
 import { useNavigator, useRoute } from '../platform/navigation/NavigatorView';
 import './dialogFrame.css';
+
+/** Runs work when the page is quiet; answers its cancellation. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+// The package types its ripple as a render function; it is a forward-ref component.
+const TouchRipple = TouchRippleRender as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
 
 const TitleIdContext = createContext<string | undefined>(undefined);
 
@@ -61,10 +83,15 @@ function useDialogFocus(
       cancelAnimationFrame(frameId);
       clearTimeout(timer);
       doc.removeEventListener('focusin', keepInside);
-      const now = doc.activeElement;
-      const lost = now === null || now === doc.body || frame.contains(now);
-      if (lost && before instanceof HTMLElement && before.isConnected)
-        before.focus({ preventScroll: true });
+      // Given back once the page has been drawn without the dialog, for the same reason.
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          const now = doc.activeElement;
+          const lost = now === null || now === doc.body || !now.isConnected;
+          if (lost && before instanceof HTMLElement && before.isConnected)
+            before.focus({ preventScroll: true });
+        });
+      });
     };
   }, [root, paper, nav, route]);
 }
@@ -190,7 +217,10 @@ export function DialogActions({ children, style }: { children: ReactNode; style?
 
 /**
  * A button of a dialog: the toolkit's filled (contained) or text button of the primary colour, with
- * its ink ripple; the label is bold unless the style says otherwise.
+ * its ink ripple (and the pulsing one of keyboard focus); the label is bold unless the style says
+ * otherwise. A plain button with static styles and the toolkit's ripple, mounted at the first touch:
+ * the first dialog of a visit then adds no styles to the page, which would make the browser work out
+ * the styles of a whole long form again in the tap that opens it.
  */
 export function DialogButton({
   children,
@@ -203,14 +233,42 @@ export function DialogButton({
   variant?: 'contained' | 'text';
   style?: CSSProperties;
 }) {
+  const ripple = useLazyRipple();
+  const [focusVisible, setFocusVisible] = useState(false);
+  // The ripple is made ready once the dialog is shown and the page is quiet, so that the tap on the
+  // button only starts it.
+  useEffect(() => whenIdle(() => void ripple.mount()), [ripple]);
+  useEffect(() => {
+    if (focusVisible) ripple.pulsate();
+  }, [focusVisible, ripple]);
   return (
-    <ButtonBase
-      focusRipple
+    <button
+      type="button"
       className={`dialog-button dialog-button-${variant}`}
-      onClick={onClick}
       style={style}
+      onClick={onClick}
+      onMouseDown={(e) => ripple.start(e)}
+      onMouseUp={(e) => ripple.stop(e)}
+      onMouseLeave={(e) => ripple.stop(e)}
+      onTouchStart={(e) => ripple.start(e)}
+      onTouchEnd={(e) => ripple.stop(e)}
+      onTouchMove={(e) => ripple.stop(e)}
+      onContextMenu={(e) => ripple.stop(e)}
+      onDragLeave={(e) => ripple.stop(e)}
+      onFocus={(e) => setFocusVisible(e.currentTarget.matches(':focus-visible'))}
+      onBlur={(e) => {
+        ripple.stop(e);
+        setFocusVisible(false);
+      }}
+      onKeyDown={(e) => {
+        if (focusVisible && e.key === ' ' && !e.repeat) ripple.stop(e, () => ripple.start(e));
+      }}
+      onKeyUp={(e) => {
+        if (focusVisible && e.key === ' ') ripple.stop(e, () => ripple.pulsate(e));
+      }}
     >
       {children}
-    </ButtonBase>
+      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+    </button>
   );
 }
