@@ -1,16 +1,28 @@
 // Adds six photos of 5 MB each to a new ad and sends it, at a 4x CPU slow-down, and prints the longest
 // main-thread task and the page's JS heap at its peak against the photos' Base64 size.
-// Run after `npm run build`: npx tsx bench/post-ad-photos.ts
+// Lists each long task with the step it came after; with --trace, also what ran in it (from a
+// performance trace with JS sampling; build with `npx vite build --minify false` for readable names).
+// Run after `npm run build`: npx tsx bench/post-ad-photos.ts [--trace]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startDevService } from '../dev-service/server';
 import { chromiumPath } from '../scripts/chromium';
+import {
+  describeTracedTasks,
+  listLongTasks,
+  longTasks,
+  markStep,
+  observeLongTasks,
+  startTrace,
+  stopTrace,
+} from './longTasks';
 
 const PHOTOS = 6;
 const PHOTO_BYTES = 5 * 1024 * 1024;
 const MB = 1024 * 1024;
+const trace = process.argv.includes('--trace');
 
 const dist = path.resolve(import.meta.dirname, '..', 'dist');
 const service = await startDevService({ port: 0, staticDir: dist, quiet: true });
@@ -80,12 +92,7 @@ try {
   await page.waitForTimeout(500);
 
   // Long tasks as the page's own observer sees them, and the heap sampled from outside the page.
-  await page.evaluate(`(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: 'longtask' });
-  })()`);
+  await observeLongTasks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heapNow = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -99,6 +106,7 @@ try {
     }
   })();
 
+  if (trace) await startTrace(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const started = Date.now();
   const strip = form.getByRole('list', { name: 'عکس های جدید' }).getByRole('listitem');
@@ -106,8 +114,10 @@ try {
   // The spans in which the page reads, encodes and previews a photo, and sends the body.
   const photoWork: [number, number][] = [];
   for (const [i, file] of files.entries()) {
+    await markStep(page, `tap on "افزودن عکس" (${i + 1})`);
     await form.getByRole('button', { name: 'افزودن عکس' }).tap();
     const chooser = page.waitForEvent('filechooser');
+    await markStep(page, `tap on "گالری" (${i + 1})`);
     await page.getByRole('button', { name: 'گالری' }).tap();
     const from = await now();
     await (await chooser).setFiles(file);
@@ -116,14 +126,19 @@ try {
   }
   const photosAdded = Date.now();
   const sendFrom = await now();
+  await markStep(page, 'tap on "ثبت آگهی"');
   await form.getByRole('button', { name: 'ثبت آگهی' }).tap();
   await page.getByText('آگهی شما ثبت شد').waitFor({ timeout: 120_000 });
   const sent = Date.now();
+  await markStep(page, 'message shown');
+  // What the tap set going (the form's teardown) may still run after the message shows.
+  await page.waitForTimeout(1500);
   sampling = false;
   await sampler;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const traced = trace ? await stopTrace(cdp) : [];
 
-  const tasks = await page.evaluate<[number, number][]>('window.__longTasks');
+  const tasks = await longTasks(page);
   const longest = (list: [number, number][]) =>
     list.length === 0 ? 'none over 50 ms' : `${Math.max(...list.map(([, d]) => d)).toFixed(0)} ms`;
   const during = (spans: [number, number][]) =>
@@ -140,11 +155,14 @@ try {
     `longest main-thread task while photos are read, encoded and previewed: ${longest(during(photoWork))}`,
   );
   console.log(
-    `longest main-thread task from the tap on "ثبت آگهی" to the message: ${longest(during([[sendFrom, Infinity]]))}`,
+    `longest main-thread task from the tap on "ثبت آگهی" until the form is gone: ${longest(during([[sendFrom, Infinity]]))}`,
   );
   console.log(
     `longest main-thread task in all (dialogs and redraws included): ${longest(tasks)} (${tasks.length} tasks over 50 ms)`,
   );
+  console.log('long tasks (ms at 4x CPU):');
+  for (const line of trace ? describeTracedTasks(traced) : await listLongTasks(page))
+    console.log(`  ${line}`);
   console.log(
     `JS heap of the page: ${(baseline / MB).toFixed(1)} MB before, ${(peak / MB).toFixed(1)} MB at its peak (${(peak / base64Total).toFixed(2)}x the Base64 size; aim under 1.5x)`,
   );

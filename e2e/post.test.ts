@@ -43,9 +43,25 @@ describe('posting an ad', () => {
     expect(await post.form.getByLabel('قیمت :').inputValue()).toBe('1,250,000');
     await post.form.getByRole('radio', { name: 'فروش' }).check();
 
+    // The source dialog takes the focus once shown, keeps Tab inside, and escape closes it and gives
+    // the focus back to the add button.
+    const add = post.form.getByRole('button', { name: 'افزودن عکس' });
+    await add.tap();
+    const source = page.getByRole('dialog');
+    await waitFor(() => source.evaluate((el) => el.contains(document.activeElement)));
+    await expectInFront(page, 'PhotoSourceDialog');
+    await session.shot('post-photo-source');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await source.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await source.waitFor({ state: 'detached' });
+    expect(await add.evaluate((el) => el === document.activeElement)).toBe(true);
+
     await post.addPhoto(photo(0xcc3300), 'one.png');
     await post.addPhoto(photo(0x0033cc), 'two.png');
     await post.newPhotos.first().tap();
+    await expectInFront(page, 'PhotoRemovalDialog');
+    await session.shot('post-photo-removal');
     await page.getByRole('button', { name: 'بله' }).tap();
     await waitFor(async () => (await post.newPhotos.count()) === 1);
     await post.form.getByRole('button', { name: 'افزودن عکس' }).scrollIntoViewIfNeeded();

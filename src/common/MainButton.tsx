@@ -1,10 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useDesignScale } from './DesignScale';
 import { Colors } from './look';
 
-/** The filled main-colour button of the sign-in and form screens. */
-export function MainButton({
+/**
+ * The filled main-colour button of the sign-in and form screens. It redraws only when its props
+ * change: a screen that passes a handler that stays the same keeps its rebuilds from redrawing it.
+ */
+export const MainButton = memo(function MainButton({
   label,
   onClick,
   width = 311,
@@ -38,4 +41,4 @@ export function MainButton({
       <span dir="rtl">{label}</span>
     </ButtonBase>
   );
-}
+});

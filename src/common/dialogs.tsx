@@ -1,51 +1,16 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
 import { useNavigator, useRoute } from '../platform/navigation/NavigatorView';
+import {
+  DialogActions,
+  DialogButton,
+  DialogContent,
+  DialogTitle,
+  RouteDialog,
+} from './DialogFrame';
 import { Colors } from './look';
 import { MainButton } from './MainButton';
 import type { Dialogs, WaitDialog } from './ScreenContext';
-
-/**
- * The frame of a dialog route: a modal over the dimmed screen. A tap on the barrier closes it when
- * the route allows; the escape key counts as the back button.
- */
-export function RouteDialog({
-  children,
-  paperSx,
-  label,
-}: {
-  children: ReactNode;
-  paperSx?: SxProps<Theme>;
-  label?: string;
-}) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const dismissible = route.spec.barrierDismissible ?? true;
-  return (
-    <Dialog
-      open
-      disablePortal
-      aria-label={label}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (dismissible) nav.remove(route);
-        } else {
-          void nav.handleBack();
-        }
-      }}
-      slotProps={{ paper: { sx: paperSx ?? {} } }}
-    >
-      {children}
-    </Dialog>
-  );
-}
 
 function dialogRoute(
   screen: string,
@@ -57,18 +22,19 @@ function dialogRoute(
 
 function WaitIndicator() {
   return (
-    <RouteDialog
-      label="wait"
-      paperSx={{ background: 'transparent', boxShadow: 'none', overflow: 'visible' }}
-    >
-      <CircularProgress size={40} thickness={4.4} role="progressbar" aria-label="در حال ارسال" />
+    <RouteDialog paperStyle={{ background: 'transparent', boxShadow: 'none', overflow: 'visible' }}>
+      <span className="wait-indicator" role="progressbar" aria-label="در حال ارسال">
+        <svg viewBox="22 22 44 44">
+          <circle cx={44} cy={44} r={19.8} fill="none" strokeWidth={4.4} />
+        </svg>
+      </span>
     </RouteDialog>
   );
 }
 
 function MessageContent({ text }: { text: string }) {
   return (
-    <RouteDialog label="message">
+    <RouteDialog>
       <DialogContent>
         <span style={{ fontSize: 14, color: Colors.body, fontWeight: 400 }}>{text}</span>
       </DialogContent>
@@ -80,17 +46,10 @@ function ExitQuestion() {
   const nav = useNavigator();
   const route = useRoute();
   const button = (label: string, answer: boolean) => (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={() => nav.remove(route, answer)}
-      sx={{ color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }}
-    >
-      {label}
-    </Button>
+    <DialogButton onClick={() => nav.remove(route, answer)}>{label}</DialogButton>
   );
   return (
-    <RouteDialog label="exit">
+    <RouteDialog>
       <DialogContent>
         <div dir="rtl" style={{ fontSize: 14, fontWeight: 700, color: Colors.body }}>
           می خواهید از برنامه خارج شوید ؟
@@ -109,9 +68,9 @@ function NoticeContent({ title, text, action }: { title?: string; text: string; 
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <RouteDialog label={title ?? 'notice'}>
+    <RouteDialog>
       {title !== undefined && (
-        <DialogTitle dir="rtl" sx={{ fontFamily: 'inherit' }}>
+        <DialogTitle dir="rtl" style={{ fontFamily: 'inherit' }}>
           {title}
         </DialogTitle>
       )}
@@ -121,18 +80,17 @@ function NoticeContent({ title, text, action }: { title?: string; text: string; 
         </div>
       </DialogContent>
       <DialogActions>
-        <Button
-          variant={title === undefined ? 'contained' : 'text'}
-          disableElevation
-          onClick={() => nav.remove(route)}
-          sx={
-            title === undefined
-              ? { color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }
-              : { fontFamily: 'inherit' }
-          }
-        >
-          {action}
-        </Button>
+        {title === undefined ? (
+          <DialogButton onClick={() => nav.remove(route)}>{action}</DialogButton>
+        ) : (
+          <DialogButton
+            variant="text"
+            onClick={() => nav.remove(route)}
+            style={{ fontWeight: 500 }}
+          >
+            {action}
+          </DialogButton>
+        )}
       </DialogActions>
     </RouteDialog>
   );
@@ -142,7 +100,7 @@ function RulesContent({ text }: { text: string }) {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <RouteDialog label="rules">
+    <RouteDialog>
       <DialogContent>
         <div
           dir="rtl"
@@ -183,9 +141,7 @@ export function createDialogs(rootNav: Navigator): Dialogs {
     showDimDialog(): WaitDialog {
       return openClosable(
         dialogRoute('DimDialog', () => (
-          <RouteDialog label="dim" paperSx={{ display: 'none' }}>
-            {null}
-          </RouteDialog>
+          <RouteDialog paperStyle={{ display: 'none' }}>{null}</RouteDialog>
         )),
       );
     },

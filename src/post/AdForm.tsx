@@ -1,5 +1,5 @@
 import Radio from '@mui/material/Radio';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Colors } from '../common/look';
 import { useScreenState } from '../common/useScreenState';
 import { AdPriority } from './adRecords';
@@ -51,9 +51,11 @@ export function AdForm({
   const state = useScreenState(
     (ctx) => new AdFormState(ctx, { kind, categoryId, advertId }, createPostDialogs(ctx.rootNav)),
   );
+  const submit = useCallback(() => state.submitAd(), [state]);
+  const locate = useCallback(() => state.onLocateTap(), [state]);
   const row = { display: 'flex', justifyContent: 'flex-end', gap: 12 } as const;
   return (
-    <FormPage screen="AdForm" title={state.kindTitle} onSubmit={() => state.submitAd()}>
+    <FormPage screen="AdForm" title={state.kindTitle} onSubmit={submit}>
       <FormCaption>عنوان آگهی:</FormCaption>
       <FormTextField
         label="عنوان آگهی"
@@ -149,8 +151,13 @@ export function AdForm({
           />
         )}
       </div>
-      <PhotoSection label="عکس و مدارک :" photos={state.photos} />
-      <PlacesSection places={state.places} onLocate={() => state.onLocateTap()} />
+      <PhotoSection
+        label="عکس و مدارک :"
+        photos={state.photos}
+        previews={state.photos.newPhotoPreviews}
+        stored={state.photos.storedPhotos}
+      />
+      <PlacesSection places={state.places} onLocate={locate} />
       <FormCaption>توضیحات</FormCaption>
       <FormTextField
         label="توضیحات"

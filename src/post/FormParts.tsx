@@ -11,6 +11,7 @@ import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useAppServices } from '../common/useScreenState';
+import type { StoredPhoto } from './adRecords';
 import type { FormPhotos } from './FormPhotos';
 import type { FormPlaces } from './FormPlaces';
 import type { TextFieldController } from './TextFieldController';
@@ -207,8 +208,22 @@ function PhotoTile({
   );
 }
 
-/** New photos with the add button, then the photos stored with an edited ad. */
-export function PhotoSection({ label, photos }: { label: string; photos: FormPhotos }) {
+/**
+ * New photos with the add button, then the photos stored with an edited ad. `previews` and `stored`
+ * are the photos' lists, which are replaced whenever they change: a rebuild of the form that leaves
+ * them as they were does not redraw the section.
+ */
+export const PhotoSection = memo(function PhotoSection({
+  label,
+  photos,
+  previews,
+  stored,
+}: {
+  label: string;
+  photos: FormPhotos;
+  previews: readonly string[];
+  stored: readonly StoredPhoto[];
+}) {
   const { h } = useDesignScale();
   return (
     <section aria-label="عکس ها">
@@ -220,9 +235,9 @@ export function PhotoSection({ label, photos }: { label: string; photos: FormPho
         <Strip
           label="عکس های جدید"
           empty="عکس شاخص از فروشگاه -حجم کمتر از2 مگابایت"
-          count={photos.newPhotoPreviews.length}
+          count={previews.length}
         >
-          {photos.newPhotoPreviews.map((preview, i) => (
+          {previews.map((preview, i) => (
             <PhotoTile
               key={preview}
               label={`عکس جدید ${i + 1}`}
@@ -252,8 +267,8 @@ export function PhotoSection({ label, photos }: { label: string; photos: FormPho
         </button>
       </div>
       <FormCaption>عکس های ثبت شده</FormCaption>
-      <Strip label="عکس های ثبت شده" empty="عکس های ثبت شده" count={photos.storedPhotos.length}>
-        {photos.storedPhotos.map((photo, i) => (
+      <Strip label="عکس های ثبت شده" empty="عکس های ثبت شده" count={stored.length}>
+        {stored.map((photo, i) => (
           <PhotoTile
             key={`${photo.id}-${i}`}
             label={`عکس ثبت شده ${i + 1}`}
@@ -264,7 +279,7 @@ export function PhotoSection({ label, photos }: { label: string; photos: FormPho
       </Strip>
     </section>
   );
-}
+});
 
 /**
  * A dropdown of places that redraws only when it changes. `names` is filled in place by the loaders,

@@ -102,6 +102,22 @@ describe('FormPhotos', () => {
     expect(photos.newPhotoPreviews).toEqual(previews.filter((_, i) => left.includes(`p${i}`)));
   });
 
+  it('an added or removed photo replaces both lists and leaves the earlier ones as they were', async () => {
+    // The photo strip redraws only when it is handed other lists.
+    const { ctx, photos } = setup();
+    await add(ctx, photos, 'gallery', 'p0');
+    const one = [photos.newPhotoPreviews, photos.galleryAdvertBase64] as const;
+    await add(ctx, photos, 'gallery', 'p1');
+    const two = [photos.newPhotoPreviews, photos.galleryAdvertBase64] as const;
+    void photos.onNewPhotoTap(0);
+    answerTop(ctx, 'PhotoRemovalDialog', true);
+    await settle();
+    expect([...one, ...two].map((list) => list.length)).toEqual([1, 1, 2, 2]);
+    expect([photos.newPhotoPreviews, photos.galleryAdvertBase64].map((l) => l.length)).toEqual([
+      1, 1,
+    ]);
+  });
+
   it.each([
     { name: 'a cancelled pick', answer: null },
     { name: 'a picker error', answer: new Error('permission denied') },

@@ -12,13 +12,14 @@ export const MAX_NEW_PHOTOS = 6;
 /**
  * The photo section of an ad form: up to six new photos, each held as a preview and as its Base64
  * text (index-aligned), and the photos stored with an edited ad, which are deleted on the service.
+ * The lists are replaced, never changed in place, so that a view can tell whether they changed.
  */
 export class FormPhotos {
-  galleryAdvertBase64: Base64Text[] = [];
-  newPhotoPreviews: string[] = [];
+  galleryAdvertBase64: readonly Base64Text[] = [];
+  newPhotoPreviews: readonly string[] = [];
   lastPhotoBase64: Base64Text | null = null;
   lastPhotoFile: Blob | null = null;
-  storedPhotos: StoredPhoto[] = [];
+  storedPhotos: readonly StoredPhoto[] = [];
   storedPhotoIdToDelete = 0;
   /** Photos picked and still being read; they count toward the limit. */
   private preparing = 0;
@@ -71,9 +72,9 @@ export class FormPhotos {
     try {
       const photo = await preparePhoto(picked.file);
       this.lastPhotoBase64 = photo.base64;
-      this.galleryAdvertBase64.push(photo.base64);
+      this.galleryAdvertBase64 = [...this.galleryAdvertBase64, photo.base64];
       this.lastPhotoFile = picked.file;
-      this.newPhotoPreviews.push(photo.preview);
+      this.newPhotoPreviews = [...this.newPhotoPreviews, photo.preview];
     } catch (error) {
       debugLog('photo:', error);
       return;
@@ -86,8 +87,9 @@ export class FormPhotos {
   /** A tap on new photo `index`: after "بله" it leaves both lists. */
   async onNewPhotoTap(index: number): Promise<void> {
     if (!(await this.dialogs.confirmPhotoRemoval())) return;
-    const [preview] = this.newPhotoPreviews.splice(index, 1);
-    this.galleryAdvertBase64.splice(index, 1);
+    const preview = this.newPhotoPreviews[index];
+    this.newPhotoPreviews = this.newPhotoPreviews.filter((_, i) => i !== index);
+    this.galleryAdvertBase64 = this.galleryAdvertBase64.filter((_, i) => i !== index);
     if (preview !== undefined) releasePreview(preview);
     this.owner.rebuild();
   }

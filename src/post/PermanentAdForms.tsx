@@ -36,11 +36,13 @@ function PermanentAdForm({
   descriptionRef?: (element: HTMLDivElement | null) => void;
   onDescriptionTap?: () => void;
 }) {
+  const submit = useCallback(() => state.submitAd(), [state]);
+  const locate = useCallback(() => void state.places.locateDevice(), [state]);
   return (
     <FormPage
       screen={screen}
       title={title}
-      onSubmit={() => state.submitAd()}
+      onSubmit={submit}
       keepsSizeOverKeyboard={keepsSizeOverKeyboard}
     >
       <FormCaption>{nameCaption}</FormCaption>
@@ -57,8 +59,13 @@ function PermanentAdForm({
         hint={state.linkWebField.text}
         numeric
       />
-      <PhotoSection label="عکس و مدارک و جوازهای فروشگاه:" photos={state.photos} />
-      <PlacesSection places={state.places} onLocate={() => void state.places.locateDevice()} />
+      <PhotoSection
+        label="عکس و مدارک و جوازهای فروشگاه:"
+        photos={state.photos}
+        previews={state.photos.newPhotoPreviews}
+        stored={state.photos.storedPhotos}
+      />
+      <PlacesSection places={state.places} onLocate={locate} />
       <FormCaption>توضیحات</FormCaption>
       <div ref={descriptionRef} onClick={onDescriptionTap}>
         <FormTextField

@@ -120,11 +120,17 @@ export abstract class PostingFormState extends ScreenState {
   // ------------------------------------------------------------------------------------------
   // Submitting
 
-  /** The "ثبت آگهی" button. Nothing is checked before sending. */
+  /**
+   * The "ثبت آگهی" button. Nothing is checked before sending. The tap's own task only opens the wait
+   * dialog; the body, with every photo's Base64, is built and handed over in the next one, so that
+   * the dialog shows without waiting for it.
+   */
   submitAd(): void {
     this.waitDialog = this.ctx.dialogs.showWaitDialog();
-    if (this.isEdit) void this.editAd();
-    else void this.addAd();
+    setTimeout(() => {
+      if (this.isEdit) void this.editAd();
+      else void this.addAd();
+    }, 0);
   }
 
   async addAd(): Promise<void> {

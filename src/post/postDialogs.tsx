@@ -1,8 +1,10 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { RouteDialog } from '../common/dialogs';
+import {
+  DialogActions,
+  DialogButton,
+  DialogContent,
+  DialogTitle,
+  RouteDialog,
+} from '../common/DialogFrame';
 import { Colors } from '../common/look';
 import type { ImageSource } from '../platform/imagePicker';
 import type { Navigator, RouteSpec } from '../platform/navigation/Navigator';
@@ -23,21 +25,16 @@ function Answer({
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <Button
-      variant={filled ? 'contained' : 'text'}
-      disableElevation
-      onClick={() => nav.remove(route, value)}
-      sx={{ fontFamily: 'inherit', fontWeight: 700, fontSize: 14 }}
-    >
+    <DialogButton variant={filled ? 'contained' : 'text'} onClick={() => nav.remove(route, value)}>
       {label}
-    </Button>
+    </DialogButton>
   );
 }
 
 function PhotoSourceDialog() {
   return (
-    <RouteDialog label="photo source">
-      <DialogActions sx={{ justifyContent: 'center', gap: 1, p: 2 }}>
+    <RouteDialog>
+      <DialogActions style={{ justifyContent: 'center', gap: 8, padding: 16 }}>
         <Answer label="دوربین" value="camera" />
         <Answer label="گالری" value="gallery" />
       </DialogActions>
@@ -47,8 +44,8 @@ function PhotoSourceDialog() {
 
 function TooManyPhotosDialog() {
   return (
-    <RouteDialog label="too many photos">
-      <DialogTitle dir="rtl" sx={{ ...text, fontWeight: 700 }}>
+    <RouteDialog>
+      <DialogTitle dir="rtl" style={{ ...text, fontWeight: 700 }}>
         شما بیشتر از ۶ عکس نمی توانید آپلود کنید
       </DialogTitle>
     </RouteDialog>
@@ -57,7 +54,7 @@ function TooManyPhotosDialog() {
 
 function PhotoRemovalDialog() {
   return (
-    <RouteDialog label="remove photo">
+    <RouteDialog>
       <DialogContent>
         <div dir="rtl" style={text}>
           عکس مورد نظر حذف شود ؟
@@ -73,8 +70,8 @@ function PhotoRemovalDialog() {
 
 function EnableLocationDialog() {
   return (
-    <RouteDialog label="enable location">
-      <DialogTitle dir="rtl" sx={{ ...text, fontWeight: 700 }}>
+    <RouteDialog>
+      <DialogTitle dir="rtl" style={{ ...text, fontWeight: 700 }}>
         {'Gps فعال سازی '}
       </DialogTitle>
       <DialogContent>
