@@ -504,3 +504,158 @@ describe('support', () => {
     });
   });
 });
+
+describe('posting', () => {
+  const submission = (first: Record<string, number>, more: Record<string, unknown> = {}) => ({
+    ...first,
+    title: 'بیل کوماتسو',
+    description: 'سالم',
+    phone: '1395',
+    adress: '',
+    price: '1250000',
+    linkWeb: '۸۰۰۰ ساعت',
+    url: null,
+    categoryAdvertId: 101,
+    cityId: 801,
+    lat: 35.7,
+    lon: 51.4,
+    galleryAdvertBase64: [Buffer.from('photo one').toString('base64')],
+    advertTypeId: 1,
+    advertPriorityId: 3,
+    adverttemporary: 1,
+    ...more,
+  });
+  const post = (path: string, body: unknown) =>
+    api(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it("a new ad is listed and in the user's ads; an edit changes it; a stored photo is deleted", async () => {
+    expect(await (await post('AdverAdd', submission({ userId: 1 }))).json()).toBe('Sucess');
+    const mine = (await apiJson('AdvertsListUser?userid=1&Search=&page=1')) as {
+      data: { listMyAdvertViews: { AdvertId: number; title: string }[] };
+    };
+    const ad = mine.data.listMyAdvertViews.find((a) => a.title === 'بیل کوماتسو')!;
+    const listed = (await apiJson(
+      `Listadverts?page=1&selectedcityId=801&userid=1&Search=${encodeURIComponent('بیل کوماتسو')}`,
+    )) as { data: { advertListAppViewModels: { id: number; imageName: string }[] } };
+    expect(listed.data.advertListAppViewModels.map((a) => a.id)).toEqual([ad.AdvertId]);
+
+    const stored = (await apiJson(`AdverEdite?id=${ad.AdvertId}`)) as {
+      title: string;
+      price: string;
+      categoryAdvertId: number;
+      listGalleryBase64: { name: string; id: number }[];
+    };
+    expect([stored.title, stored.price, stored.categoryAdvertId]).toEqual([
+      'بیل کوماتسو',
+      '1250000',
+      101,
+    ]);
+    const picture = await fetch(stored.listGalleryBase64[0]!.name);
+    expect(Buffer.from(await picture.arrayBuffer()).toString()).toBe('photo one');
+
+    const edit = submission(
+      { advertId: ad.AdvertId },
+      { title: 'بیل تازه', galleryAdvertBase64: [] },
+    );
+    expect(await (await post('AdverEdite', edit)).json()).toBe('Sucess');
+    const photoId = stored.listGalleryBase64[0]!.id;
+    expect(await (await api(`DeleteImageGalery?id=${photoId}`, { method: 'POST' })).json()).toBe(
+      'Success',
+    );
+    expect(await (await api(`DeleteImageGalery?id=${photoId}`, { method: 'POST' })).json()).toBe(
+      'Failed',
+    );
+    const after = (await apiJson(`AdverEdite?id=${ad.AdvertId}`)) as typeof stored;
+    expect([after.title, after.listGalleryBase64]).toEqual(['بیل تازه', []]);
+  });
+
+  it.each([
+    { name: 'an unknown city', more: { cityId: 99999 }, status: 200, word: 'Failed cityId' },
+    {
+      name: 'a category of another kind',
+      more: { categoryAdvertId: 601 },
+      status: 200,
+      word: 'Failed categoryAdvertId',
+    },
+    { name: 'no city on a new ad', more: { cityId: null }, status: 400, word: null },
+    {
+      name: 'a photo that is not Base64',
+      more: { galleryAdvertBase64: ['***'] },
+      status: 400,
+      word: null,
+    },
+  ])('refuses $name', async ({ more, status, word }) => {
+    const reply = await post('AdverAdd', submission({ userId: 1 }, more));
+    expect(reply.status).toBe(status);
+    if (word) expect(await reply.json()).toBe(word);
+  });
+});
+
+describe('my ads', () => {
+  type MyAdView = { AdvertId: number; advertTypeName: string; stuseActive: string; title: string };
+  const myPage = async (userId: number, page: number) =>
+    (
+      (await apiJson(`AdvertsListUser?userid=${userId}&Search=&page=${page}`)) as {
+        data: { listMyAdvertViews: MyAdView[]; pageId: number };
+      }
+    ).data;
+  async function allMyAds(userId: number): Promise<MyAdView[]> {
+    const all: MyAdView[] = [];
+    for (let page = 1; ; page++) {
+      const { listMyAdvertViews, pageId } = await myPage(userId, page);
+      expect(pageId).toBe(page);
+      expect(listMyAdvertViews.length).toBeLessThanOrEqual(10);
+      if (listMyAdvertViews.length === 0) return all;
+      all.push(...listMyAdvertViews);
+    }
+  }
+
+  it("pages a user's ads of all seven kinds, live and expired", async () => {
+    const mine = await allMyAds(3);
+    expect(mine.length).toBeGreaterThan(20);
+    expect(new Set(mine.map((a) => a.advertTypeName)).size).toBe(7);
+    expect(new Set(mine.map((a) => a.stuseActive))).toEqual(new Set(['فعال', 'منقضی شده']));
+  });
+
+  it("offers the tariffs of an ad's term, renews with one and refuses the others", async () => {
+    const mine = await allMyAds(3);
+    const expiredShop = mine.find(
+      (a) => a.advertTypeName === 'فروشگاه' && a.stuseActive !== 'فعال',
+    );
+    const part = mine.find((a) => a.advertTypeName === 'خرید و فروش لوازم ماشین')!;
+    const tariffsOf = async (id: number) =>
+      (
+        (await apiJson(`AdverEdite?id=${id}`)) as {
+          listTarefeViewModels: { id: number; typeService: string; description: string }[];
+        }
+      ).listTarefeViewModels.map((t) => t.id);
+    expect(await tariffsOf(part.AdvertId)).toEqual([1, 2]);
+    const shop = expiredShop ?? mine.find((a) => a.advertTypeName === 'فروشگاه')!;
+    expect(await tariffsOf(shop.AdvertId)).toEqual([3, 4]);
+
+    const check = async (tariff: number, advert: number): Promise<unknown> =>
+      (await api(`CheckTarefe?Id=${tariff}&AdvertId=${advert}`, { method: 'POST' })).json();
+    expect(await check(1, shop.AdvertId)).toBe('این تعرفه برای آگهی شما قابل استفاده نیست');
+    expect(await check(99, shop.AdvertId)).toBe('تعرفه مورد نظر یافت نشد');
+    expect(await check(3, 999_999)).toBe('آگهی مورد نظر یافت نشد');
+    expect(await check(3, shop.AdvertId)).toMatch(/^آگهی شما تا تاریخ .+ تمدید شد$/);
+    const renewed = (await allMyAds(3)).find((a) => a.AdvertId === shop.AdvertId)!;
+    expect(renewed.stuseActive).toBe('فعال');
+  });
+
+  it('deletes an ad once', async () => {
+    const [first] = (await myPage(3, 1)).listMyAdvertViews;
+    const remove = async (): Promise<unknown> =>
+      (await api(`DeleteAdvert?id=${first!.AdvertId}`, { method: 'POST' })).json();
+    expect(await remove()).toBe('Sucess');
+    expect(await remove()).toBe('Failed');
+    expect((await myPage(3, 1)).listMyAdvertViews.map((a) => a.AdvertId)).not.toContain(
+      first!.AdvertId,
+    );
+    expect((await api(`AdverEdite?id=${first!.AdvertId}`)).status).toBe(404);
+  });
+});

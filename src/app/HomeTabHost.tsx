@@ -36,7 +36,7 @@ export function HomeTabHost() {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', paddingBottom: keyboard }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {controller.tabs.map((tab, i) =>
           controller.wasShown(i) ? (
             <div
@@ -44,8 +44,10 @@ export function HomeTabHost() {
               data-tab={i}
               inert={i !== current}
               style={{
+                // The tab stands above the keyboard. A padding of the parent would not lift it: an
+                // absolute layer is placed in its parent's padding box.
                 position: 'absolute',
-                inset: 0,
+                inset: `0 0 ${keyboard}px`,
                 ...(i === current ? {} : coveredLayerStyle),
               }}
             >

@@ -7,7 +7,7 @@ import type { RouteSpec } from '../platform/navigation/Navigator';
 import { AdsListTab } from '../browse/AdsListTab';
 import { ProfileTabFields } from '../profile/ProfileTabState';
 import { lazyScreen } from '../common/lazyScreen';
-import { PlainPage } from './PlainPage';
+import { postAdMenuTabRoute } from '../post/postRoutes';
 import { AdDetailsScreen, page } from './routes';
 
 // The ads list comes with the host, which opens on it; the other tabs load when first shown, and
@@ -36,7 +36,7 @@ export function homeTabScreens(): RouteSpec[] {
   const profile = new ProfileTabFields();
   return [
     page('ProfileTab', () => <ProfileTab fields={profile} />),
-    page('PostAdMenuTab', () => <PlainPage title="ثبت آگهی" />),
+    postAdMenuTabRoute(),
     page('CategoriesTab', () => <CategoriesTab />),
     page('AdsListTab', () => <AdsListTab />, [CategoriesTab, ProfileTab, AdDetailsScreen]),
   ];

@@ -66,15 +66,15 @@ describe('RootApp', () => {
     await screen.findByText('probe');
     act(() => void dialogs!.showWaitDialog());
     await screen.findByRole('progressbar');
-    const backdrop = () => document.querySelector('.MuiBackdrop-root')!;
-    fireEvent.mouseDown(backdrop());
-    fireEvent.click(backdrop());
+    // The barrier is the dimmed area around the topmost dialog's card.
+    const barrier = () => screen.getAllByRole('dialog').pop()!.parentElement!;
+    fireEvent.mouseDown(barrier());
+    fireEvent.click(barrier());
     expect(layers()).toEqual(['Probe', 'WaitDialog']);
     act(() => void dialogs!.messageDialog('پیام'));
     await screen.findByText('پیام');
-    const backdrops = document.querySelectorAll('.MuiBackdrop-root');
-    fireEvent.mouseDown(backdrops[backdrops.length - 1]!);
-    fireEvent.click(backdrops[backdrops.length - 1]!);
+    fireEvent.mouseDown(barrier());
+    fireEvent.click(barrier());
     await waitFor(() => expect(layers()).toEqual(['Probe', 'WaitDialog']));
   });
 });

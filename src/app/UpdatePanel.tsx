@@ -1,5 +1,4 @@
-import Button from '@mui/material/Button';
-import { RouteDialog } from '../common/dialogViews';
+import { DialogButton, RouteDialog } from '../common/DialogFrame';
 import { Colors } from '../common/look';
 import { useScreenState } from '../common/useScreenState';
 import { useBackHandler } from '../platform/navigation/NavigatorView';
@@ -9,7 +8,7 @@ export function UpdatePanel() {
   const state = useScreenState((ctx) => new UpdatePanelState(ctx));
   useBackHandler(state.onBack);
   return (
-    <RouteDialog label="update" paperSx={{ borderRadius: '16px', width: '100%' }}>
+    <RouteDialog paperStyle={{ borderRadius: 16, width: '100%' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: 20, gap: 12 }}>
         <div
           dir="rtl"
@@ -20,21 +19,12 @@ export function UpdatePanel() {
         <div dir="rtl" style={{ textAlign: 'right', fontSize: 14, color: Colors.body }}>
           در صورت ادامه استفاده از برنامه باید آن را بروزرسانی کنید
         </div>
-        <Button
-          variant="contained"
-          disableElevation
+        <DialogButton
           onClick={() => state.onUpdateTap()}
-          sx={{
-            backgroundColor: Colors.accent,
-            color: '#ffffff',
-            fontWeight: 700,
-            fontSize: 14,
-            fontFamily: 'inherit',
-            '&:hover': { backgroundColor: Colors.accent },
-          }}
+          style={{ backgroundColor: Colors.accent }}
         >
           بروز رسانی
-        </Button>
+        </DialogButton>
       </div>
     </RouteDialog>
   );

@@ -1,8 +1,8 @@
 import type { Routes } from '../common/ScreenContext';
+import { postRoutes } from '../post/postRoutes';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { LoginScreen } from '../signin/LoginScreen';
 import { lazyScreen, PrefetchWhenIdle, type LazyScreen } from '../common/lazyScreen';
-import { PlainPage } from './PlainPage';
 import { SplashScreen } from './SplashScreen';
 
 // The first screens (the splash and the login screen) come with the app's own code; every other
@@ -101,7 +101,6 @@ export const appRoutes: Routes = {
     page('TypeCategoriesScreen', () => <TypeCategoriesScreen typeId={typeId} />),
   categoryAds: (categoryId) =>
     page('CategoryAdsScreen', () => <CategoryAdsScreen categoryId={categoryId} />),
-  myAds: () => page('MyAdsScreen', () => <PlainPage title="آگهی های من" />),
   phoneBook: () => page('PhoneBookScreen', () => <PhoneBookScreen />),
   phoneBookEntry: (entryId, entryDate) =>
     page('PhoneBookEntryScreen', () => (
@@ -126,6 +125,7 @@ export const appRoutes: Routes = {
     render: () => <UpdatePanel />,
     barrierDismissible: false,
   }),
+  ...postRoutes,
 };
 
 /** The six routes that can be pushed by name. */

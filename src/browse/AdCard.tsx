@@ -51,8 +51,8 @@ export const AdCard = memo(function AdCard({
 
 /**
  * The layout of a listed ad: a strip with the date at the left and the type at the right, the title
- * and the place over the picture's left side, and one action at the bottom left. A card with
- * `onOpen` opens on a tap.
+ * and the place over the picture's left side, and one action at the bottom left, or a `footer` row
+ * across the card. A card with `onOpen` opens on a tap.
  */
 export function AdCardFrame({
   date,
@@ -63,6 +63,7 @@ export function AdCardFrame({
   height,
   pictureSize,
   action,
+  footer,
   onOpen,
 }: {
   date: string;
@@ -72,7 +73,8 @@ export function AdCardFrame({
   picture: string;
   height: number;
   pictureSize: number;
-  action: ReactNode;
+  action?: ReactNode;
+  footer?: ReactNode;
   onOpen?: () => void;
 }) {
   return (
@@ -117,6 +119,7 @@ export function AdCardFrame({
             style={{ width: pictureSize, height: pictureSize, backgroundImage: cssUrl(picture) }}
           />
         </div>
+        {footer}
       </div>
     </div>
   );

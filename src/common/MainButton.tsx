@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useDesignScale } from './DesignScale';
 import { useToolkit } from './lazyScreen';
 import { Colors } from './look';
@@ -6,9 +6,11 @@ import { Colors } from './look';
 /**
  * The filled main-colour button of the sign-in and form screens. The first screen is drawn before
  * the toolkit has come: until then the button is a plain one of the same look (app.css), and it takes
- * the toolkit's ink splash as soon as the toolkit is there.
+ * the toolkit's ink splash as soon as the toolkit is there. It redraws only when its props (or the
+ * toolkit) change: a screen that passes a handler that stays the same keeps its rebuilds from
+ * redrawing it.
  */
-export function MainButton({
+export const MainButton = memo(function MainButton({
   label,
   onClick,
   width = 311,
@@ -55,4 +57,4 @@ export function MainButton({
       {content}
     </ButtonBase>
   );
-}
+});

@@ -1,25 +1,42 @@
 import L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { createMapView, type MapHandle } from './leafletMap';
 import type { LatLon, MapViewOptions, TileLayerOptions } from './mapSettings';
 import { MARKER_BOX, redLocationMarker } from './redLocationMarker';
 
-/**
- * A map view on Leaflet with the shared settings and one red pin. A new centre moves the view and the
- * pin. Loaded lazily with the screens that show a map.
- */
-export default function MapView({
-  view,
-  tiles,
-  marker,
-  height,
-}: {
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
+  else setTimeout(work, 0);
+}
+
+interface MapViewProps {
   view: MapViewOptions;
   tiles: TileLayerOptions;
   marker: LatLon;
   height: number;
-}) {
+}
+
+/**
+ * The map is built once from its first settings; afterwards only the centre, the pin and the size
+ * change what it shows. A screen's rebuild that leaves them as they were does not redraw it.
+ */
+function showsTheSame(a: MapViewProps, b: MapViewProps): boolean {
+  return (
+    a.view.center.lat === b.view.center.lat &&
+    a.view.center.lon === b.view.center.lon &&
+    a.marker.lat === b.marker.lat &&
+    a.marker.lon === b.marker.lon &&
+    a.height === b.height &&
+    a.tiles.backgroundColor === b.tiles.backgroundColor
+  );
+}
+
+/**
+ * A map view on Leaflet with the shared settings and one red pin. A new centre moves the view and the
+ * pin. Loaded lazily with the screens that show a map.
+ */
+export default memo(function MapView({ view, tiles, marker, height }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const handle = useRef<MapHandle | null>(null);
   const pin = useRef<L.Marker | null>(null);
@@ -47,9 +64,12 @@ export default function MapView({
     pin.current = m;
     setPinElement(m.getElement() ?? null);
     return () => {
-      map.destroy();
       handle.current = null;
       pin.current = null;
+      // The map's own teardown (its layers, tiles and listeners) waits for a quiet moment: the map
+      // has left the page with its screen, and the screen that goes often takes a dialog's opening
+      // with it in the same task.
+      whenIdle(() => map.destroy());
     };
   }, []);
 
@@ -72,4 +92,4 @@ export default function MapView({
       {pinElement && createPortal(redLocationMarker(), pinElement)}
     </>
   );
-}
+}, showsTheSame);

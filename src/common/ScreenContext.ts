@@ -39,6 +39,17 @@ export interface Routes {
   contact(): RouteSpec;
   /** The forced-update dialog. */
   updatePanel(): RouteSpec;
+  /** The post-ad tab's choosers and forms; `advertId` 0 is a new ad. */
+  temporaryAdChooser(): RouteSpec;
+  permanentAdChooser(): RouteSpec;
+  machineryCategoryChooser(kind: number): RouteSpec;
+  shopCategoryChooser(kind: number): RouteSpec;
+  repairShopCategoryChooser(kind: number): RouteSpec;
+  adForm(kind: number, categoryId: number, advertId: number): RouteSpec;
+  shopForm(categoryId: number, kind: number, advertId: number): RouteSpec;
+  repairShopForm(categoryId: number, kind: number, advertId: number): RouteSpec;
+  /** The renewal of one of the user's ads against a tariff (opened from my ads). */
+  adRenewal(advertId: number): RouteSpec;
 }
 
 /** An open wait dialog, closed only by the one who opened it. */

@@ -2,11 +2,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 
-/** The app bar of a screen; a screen with something below it on its stack gets the back arrow. */
-export function TitleBar({
+/**
+ * The app bar of a screen; a screen with something below it on its stack gets the back arrow. It
+ * redraws only when its own props change, not with every rebuild of its screen.
+ */
+export const TitleBar = memo(function TitleBar({
   title,
   centred = false,
   action,
@@ -47,4 +50,4 @@ export function TitleBar({
       </Toolbar>
     </AppBar>
   );
-}
+});

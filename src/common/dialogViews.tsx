@@ -1,64 +1,31 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+// The dialogs' views: a chunk of their own, fetched once the first screen is shown and the network
+// is idle (see dialogs.tsx), so that the first screen's code carries neither them nor the toolkit.
 import { useNavigator, useRoute } from '../platform/navigation/NavigatorView';
+import {
+  DialogActions,
+  DialogButton,
+  DialogContent,
+  DialogTitle,
+  RouteDialog,
+} from './DialogFrame';
 import { Colors } from './look';
 import { MainButton } from './MainButton';
 
-/**
- * The frame of a dialog route: a modal over the dimmed screen. A tap on the barrier closes it when
- * the route allows; the escape key counts as the back button.
- */
-export function RouteDialog({
-  children,
-  paperSx,
-  label,
-}: {
-  children: ReactNode;
-  paperSx?: SxProps<Theme>;
-  label?: string;
-}) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const dismissible = route.spec.barrierDismissible ?? true;
-  return (
-    <Dialog
-      open
-      disablePortal
-      aria-label={label}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (dismissible) nav.remove(route);
-        } else {
-          void nav.handleBack();
-        }
-      }}
-      slotProps={{ paper: { sx: paperSx ?? {} } }}
-    >
-      {children}
-    </Dialog>
-  );
-}
-
 export function WaitIndicator() {
   return (
-    <RouteDialog
-      label="wait"
-      paperSx={{ background: 'transparent', boxShadow: 'none', overflow: 'visible' }}
-    >
-      <CircularProgress size={40} thickness={4.4} role="progressbar" aria-label="در حال ارسال" />
+    <RouteDialog paperStyle={{ background: 'transparent', boxShadow: 'none', overflow: 'visible' }}>
+      <span className="wait-indicator" role="progressbar" aria-label="در حال ارسال">
+        <svg viewBox="22 22 44 44">
+          <circle cx={44} cy={44} r={19.8} fill="none" strokeWidth={4.4} />
+        </svg>
+      </span>
     </RouteDialog>
   );
 }
 
 export function MessageContent({ text }: { text: string }) {
   return (
-    <RouteDialog label="message">
+    <RouteDialog>
       <DialogContent>
         <span style={{ fontSize: 14, color: Colors.body, fontWeight: 400 }}>{text}</span>
       </DialogContent>
@@ -70,17 +37,10 @@ export function ExitQuestion() {
   const nav = useNavigator();
   const route = useRoute();
   const button = (label: string, answer: boolean) => (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={() => nav.remove(route, answer)}
-      sx={{ color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }}
-    >
-      {label}
-    </Button>
+    <DialogButton onClick={() => nav.remove(route, answer)}>{label}</DialogButton>
   );
   return (
-    <RouteDialog label="exit">
+    <RouteDialog>
       <DialogContent>
         <div dir="rtl" style={{ fontSize: 14, fontWeight: 700, color: Colors.body }}>
           می خواهید از برنامه خارج شوید ؟
@@ -107,9 +67,9 @@ export function NoticeContent({
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <RouteDialog label={title ?? 'notice'}>
+    <RouteDialog>
       {title !== undefined && (
-        <DialogTitle dir="rtl" sx={{ fontFamily: 'inherit' }}>
+        <DialogTitle dir="rtl" style={{ fontFamily: 'inherit' }}>
           {title}
         </DialogTitle>
       )}
@@ -119,18 +79,17 @@ export function NoticeContent({
         </div>
       </DialogContent>
       <DialogActions>
-        <Button
-          variant={title === undefined ? 'contained' : 'text'}
-          disableElevation
-          onClick={() => nav.remove(route)}
-          sx={
-            title === undefined
-              ? { color: '#ffffff', fontWeight: 700, fontSize: 14, fontFamily: 'inherit' }
-              : { fontFamily: 'inherit' }
-          }
-        >
-          {action}
-        </Button>
+        {title === undefined ? (
+          <DialogButton onClick={() => nav.remove(route)}>{action}</DialogButton>
+        ) : (
+          <DialogButton
+            variant="text"
+            onClick={() => nav.remove(route)}
+            style={{ fontWeight: 500 }}
+          >
+            {action}
+          </DialogButton>
+        )}
       </DialogActions>
     </RouteDialog>
   );
@@ -140,7 +99,7 @@ export function RulesContent({ text }: { text: string }) {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <RouteDialog label="rules">
+    <RouteDialog>
       <DialogContent>
         <div
           dir="rtl"
@@ -158,9 +117,5 @@ export function RulesContent({ text }: { text: string }) {
 
 /** An empty dialog that only dims the page. */
 export function DimContent() {
-  return (
-    <RouteDialog label="dim" paperSx={{ display: 'none' }}>
-      {null}
-    </RouteDialog>
-  );
+  return <RouteDialog paperStyle={{ display: 'none' }}>{null}</RouteDialog>;
 }

@@ -5,6 +5,8 @@ export const Colors = {
   accent: '#448AFF',
   indigo: '#3F51B5',
   warning: '#FF0000',
+  /** The status of an own ad, a tariff's amount. */
+  green: '#4CAF50',
   field: '#000000',
   body: 'rgba(0, 0, 0, 0.87)',
   caption: 'rgba(0, 0, 0, 0.54)',

@@ -44,6 +44,16 @@ export const testRoutes: Routes = {
     render: () => null,
     barrierDismissible: false,
   }),
+  temporaryAdChooser: () => page('TemporaryAdChooser'),
+  permanentAdChooser: () => page('PermanentAdChooser'),
+  machineryCategoryChooser: (kind) => page(`MachineryCategoryChooser:${kind}`),
+  shopCategoryChooser: (kind) => page(`ShopCategoryChooser:${kind}`),
+  repairShopCategoryChooser: (kind) => page(`RepairShopCategoryChooser:${kind}`),
+  adForm: (kind, categoryId, advertId) => page(`AdForm:${kind}:${categoryId}:${advertId}`),
+  shopForm: (categoryId, kind, advertId) => page(`ShopForm:${categoryId}:${kind}:${advertId}`),
+  repairShopForm: (categoryId, kind, advertId) =>
+    page(`RepairShopForm:${categoryId}:${kind}:${advertId}`),
+  adRenewal: (advertId) => page(`AdRenewalScreen:${advertId}`),
 };
 
 export interface TestContext extends ScreenContext {

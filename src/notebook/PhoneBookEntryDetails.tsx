@@ -1,6 +1,4 @@
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { RouteDialog } from '../common/dialogViews';
+import { DialogContent, DialogTitle, RouteDialog } from '../common/DialogFrame';
 import { Colors } from '../common/look';
 
 /** One notebook entry: date and subject in the title, the text below; a tap outside closes it. */
@@ -14,14 +12,14 @@ export function PhoneBookEntryDetails({
   description: string;
 }) {
   return (
-    <RouteDialog label="یادداشت" paperSx={{ width: '100%', margin: 2, borderRadius: '10px' }}>
+    <RouteDialog paperStyle={{ width: '100%', margin: 16, borderRadius: 10 }}>
       <DialogTitle
         component="div"
-        sx={{
+        style={{
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'flex-start',
-          gap: 2,
+          gap: 16,
           fontSize: 16,
           fontWeight: 700,
           fontFamily: 'inherit',

@@ -6,6 +6,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Request body text; undefined for none. */
   body?: string;
+  /**
+   * A body too large to be held as one text (photos), sent in place of `body`. A browser streams it
+   * from the blob store, so the page never builds the whole text.
+   */
+  bodyBlob?: Blob;
 }
 
 export interface HttpResponse {
@@ -70,18 +75,23 @@ export function dropUnsendable(
     debugLog(`${stack}: ${what} cannot be sent; dropped`);
   };
   return (request) => {
-    const { body, ...rest } = request;
+    const { body, bodyBlob, ...rest } = request;
     const headers = { ...request.headers };
     if (!canSendCookie && 'Cookie' in headers) {
       delete headers.Cookie;
       drop('the Cookie header');
     }
-    if (body === undefined) return { ...rest, headers };
+    if (body === undefined && bodyBlob === undefined) return { ...rest, headers };
     if (request.method === 'GET') {
       drop('a GET body');
       return { ...rest, headers };
     }
-    return { ...rest, headers, body };
+    return {
+      ...rest,
+      headers,
+      ...(body !== undefined ? { body } : {}),
+      ...(bodyBlob !== undefined ? { bodyBlob } : {}),
+    };
   };
 }
 
@@ -90,8 +100,8 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
   const sendable = dropUnsendable('browser http', false);
   return {
     async send(request) {
-      const { method, url, headers, body } = sendable(request);
-      const reply = await fetchImpl(url, { method, headers, body });
+      const { method, url, headers, body, bodyBlob } = sendable(request);
+      const reply = await fetchImpl(url, { method, headers, body: bodyBlob ?? body });
       return {
         status: reply.status,
         reason: reply.statusText || reasonPhrase(reply.status),

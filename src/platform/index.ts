@@ -4,7 +4,9 @@ import { createBackButton, FakeBackButton, type BackButton } from './backButton'
 import { createFilePicker, FakeFilePicker, type FilePicker } from './filePicker';
 import { createFiles, FakeFiles, type Files } from './files';
 import { createFetchHttp, FakeHttp, type Http } from './http';
+import { createImagePicker, FakeImagePicker, type ImagePicker } from './imagePicker';
 import { createJalaliCalendar, FakeJalaliCalendar, type JalaliCalendar } from './jalaliCalendar';
+import { createDeviceLocation, FakeDeviceLocation, type DeviceLocation } from './location';
 import { createKeyboard, FakeKeyboard, type Keyboard } from './keyboard';
 import { createLauncher, FakeLauncher, type Launcher } from './launcher';
 import { createNativeHttp } from './nativeHttp';
@@ -28,6 +30,8 @@ export interface Platform {
   filePicker: FilePicker;
   files: Files;
   jalaliCalendar: JalaliCalendar;
+  location: DeviceLocation;
+  imagePicker: ImagePicker;
   system: SystemName;
 }
 
@@ -52,6 +56,8 @@ export function createPlatform(options: PlatformOptions): Platform {
     filePicker: createFilePicker(),
     files: createFiles(),
     jalaliCalendar: createJalaliCalendar(),
+    location: createDeviceLocation(),
+    imagePicker: createImagePicker(),
     system: systemName(),
   };
 }
@@ -68,6 +74,8 @@ export interface FakePlatform extends Platform {
   filePicker: FakeFilePicker;
   files: FakeFiles;
   jalaliCalendar: FakeJalaliCalendar;
+  location: FakeDeviceLocation;
+  imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -83,6 +91,8 @@ export function createFakePlatform(): FakePlatform {
     filePicker: new FakeFilePicker(),
     files: new FakeFiles(),
     jalaliCalendar: new FakeJalaliCalendar(),
+    location: new FakeDeviceLocation(),
+    imagePicker: new FakeImagePicker(),
     system: 'android',
   };
 }

@@ -105,9 +105,9 @@ describe('phone http: the app reads the body the service sent', () => {
     const withCookie = { ...jsonReply('Sucess'), headers: { 'Set-Cookie': 'session=s1; Path=/' } };
     const requests = [
       Endpoints.login('09121234567'),
-      Endpoints.adverAdd({ titel: 'ماشین' }),
+      Endpoints.adverAdd(new Blob(['{"titel":"ماشین"}'])),
       Endpoints.option(),
-      Endpoints.adverEditeSave({ id: 5 }),
+      Endpoints.adverEditeSave(new Blob(['{"id":5}'])),
       Endpoints.addBookmark(11, 3),
       Endpoints.createViolation({ AdvertId: 5 }),
       Endpoints.editAccountSave({ id: 3 }),

@@ -16,12 +16,14 @@ export function createNativeHttp(plugin: NativeHttpPlugin = CapacitorHttp): Http
   const sendable = dropUnsendable('phone http', true);
   return {
     async send(request) {
-      const { method, url, headers, body } = sendable(request);
+      const { method, url, headers, body, bodyBlob } = sendable(request);
+      // The bridge carries texts only: a blob body becomes its text here.
+      const data = bodyBlob ? await bodyBlob.text() : body;
       const reply = await plugin.request({
         method,
         url,
         headers,
-        ...(body !== undefined ? { data: body } : {}),
+        ...(data !== undefined ? { data } : {}),
         responseType: 'text',
       });
       return {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFetchHttp } from './http';
+import { createWebLocation, fromCapacitor } from './locationDevice';
 import { setLogSink } from './log';
 import { createDevInboxListener } from './sms';
 
@@ -62,9 +63,7 @@ describe('dev SMS inbox listener', () => {
       reply(200, JSON.stringify({ phone: '0912', text: 'کد 123456' })),
     ];
     const fetchImpl = vi.fn(() => Promise.resolve(answers.shift()!));
-    expect(
-      await createDevInboxListener('/dev/sms/next', fetchImpl).listen(),
-    ).toBe('کد 123456');
+    expect(await createDevInboxListener('/dev/sms/next', fetchImpl).listen()).toBe('کد 123456');
     expect(fetchImpl).toHaveBeenCalledTimes(2);
   });
 
@@ -81,5 +80,89 @@ describe('dev SMS inbox listener', () => {
     const text = listener.listen();
     listener.stop();
     expect(await text).toBeNull();
+  });
+});
+
+describe('http with a blob body', () => {
+  it('hands the blob to fetch as it is', async () => {
+    const fetchImpl = vi.fn((_url: string | URL | Request, _init?: RequestInit) =>
+      Promise.resolve(reply(200, '"Sucess"')),
+    );
+    const body = new Blob(['{"a":"', new Blob(['QUJD']), '"}']);
+    await createFetchHttp(fetchImpl).send({
+      method: 'POST',
+      url: 'https://s.test/AdverAdd',
+      headers: { 'Content-Type': 'application/json' },
+      bodyBlob: body,
+    });
+    expect(fetchImpl.mock.calls[0]![1]!.body).toBe(body);
+  });
+});
+
+describe('device location', () => {
+  it.each([
+    {
+      name: 'granted',
+      status: { location: 'granted', coarseLocation: 'granted' },
+      is: 'whileInUse',
+    },
+    {
+      name: 'approximate only',
+      status: { location: 'denied', coarseLocation: 'granted' },
+      is: 'whileInUse',
+    },
+    { name: 'never asked', status: { location: 'prompt', coarseLocation: 'prompt' }, is: 'denied' },
+    {
+      name: 'refused once',
+      status: { location: 'prompt-with-rationale', coarseLocation: 'prompt-with-rationale' },
+      is: 'denied',
+    },
+    {
+      name: 'refused for good',
+      status: { location: 'denied', coarseLocation: 'denied' },
+      is: 'deniedForever',
+    },
+  ])('phone permission: $name', ({ status, is }) => {
+    expect(fromCapacitor(status)).toBe(is);
+  });
+
+  function browser(
+    state: PermissionState,
+    position: GeolocationPosition | GeolocationPositionError,
+  ) {
+    let current = state;
+    const asked: PositionOptions[] = [];
+    const nav = {
+      permissions: { query: () => Promise.resolve({ state: current }) },
+      geolocation: {
+        getCurrentPosition(
+          ok: PositionCallback,
+          fail: PositionErrorCallback,
+          options: PositionOptions,
+        ) {
+          asked.push(options);
+          if (current === 'prompt') current = 'code' in position ? 'denied' : 'granted';
+          if ('code' in position) fail(position);
+          else ok(position);
+        },
+      },
+    } as unknown as Navigator;
+    return { location: createWebLocation(nav), asked };
+  }
+  const at = { coords: { latitude: 35.7, longitude: 51.4 } } as GeolocationPosition;
+  const refused = { code: 1, message: 'User denied Geolocation' } as GeolocationPositionError;
+
+  it('a browser that may still ask counts as denied until the one request', async () => {
+    const { location, asked } = browser('prompt', at);
+    expect(await location.checkPermission()).toBe('denied');
+    expect(await location.requestPermission()).toBe('whileInUse');
+    expect(await location.currentPosition()).toEqual({ latitude: 35.7, longitude: 51.4 });
+    expect(asked.every((o) => o.enableHighAccuracy === true)).toBe(true);
+  });
+
+  it('a refusal in the browser is for good, and no position comes', async () => {
+    const { location } = browser('prompt', refused);
+    expect(await location.requestPermission()).toBe('deniedForever');
+    await expect(location.currentPosition()).rejects.toThrow('User denied');
   });
 });

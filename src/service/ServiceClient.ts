@@ -24,7 +24,10 @@ export interface ServiceClient {
 export function createServiceClient(http: Http, settings: Settings): ServiceClient {
   async function send(request: ServiceRequest, readBody: boolean): Promise<Reply> {
     const httpRequest = toHttpRequest(request, settings);
-    debugLog(`${httpRequest.method} ${httpRequest.url}`, logExcerpt(httpRequest.body ?? ''));
+    const body = httpRequest.bodyBlob
+      ? `(a body of ${httpRequest.bodyBlob.size} bytes)`
+      : logExcerpt(httpRequest.body ?? '');
+    debugLog(`${httpRequest.method} ${httpRequest.url}`, body);
     let response;
     try {
       response = await http.send(httpRequest);

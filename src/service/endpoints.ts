@@ -19,6 +19,15 @@ const postJson = (
   ...(cookie ? { cookie } : {}),
 });
 
+const postJsonBlob = (path: string, body: Blob, cookie: 'add' | 'edit'): ServiceRequest => ({
+  method: 'POST',
+  path,
+  query: [],
+  bodyBlob: body,
+  json: true,
+  cookie,
+});
+
 /** "selectedcityId" once per chosen city, in the stored order. */
 const cityTerms = (cityIds: readonly string[]): Q =>
   cityIds.map((id) => ['selectedcityId', id] as const);
@@ -105,13 +114,11 @@ export const Endpoints = {
       ['id', entryId],
     ]),
 
-  // Posting
+  // Posting: the ad's JSON body carries its photos and comes as a blob.
   advertsCategoriesType: (kind: number) => get('AdvertsCategoriesType', [['Id', kind]]),
-  adverAdd: (submission: Readonly<Record<string, unknown>>) =>
-    postJson('AdverAdd', submission, 'add'),
+  adverAdd: (submission: Blob) => postJsonBlob('AdverAdd', submission, 'add'),
   adverEditeLoad: (advertId: number) => get('AdverEdite', [['id', advertId]]),
-  adverEditeSave: (submission: Readonly<Record<string, unknown>>) =>
-    postJson('AdverEdite', submission, 'edit'),
+  adverEditeSave: (submission: Blob) => postJsonBlob('AdverEdite', submission, 'edit'),
   deleteImageGalery: (photoId: number) => postEmpty('DeleteImageGalery', [['id', photoId]]),
   advertsListUser: (userId: number, page: number) =>
     get('AdvertsListUser', [

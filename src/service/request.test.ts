@@ -20,6 +20,8 @@ describe('request conventions', () => {
     method: string;
     url: string;
     body?: string;
+    /** A body sent as a blob. */
+    blobText?: string;
     headers: Record<string, string>;
   }>([
     {
@@ -131,10 +133,10 @@ describe('request conventions', () => {
     },
     {
       name: 'add ad: JSON body, content type and the add cookie',
-      request: Endpoints.adverAdd({ titel: 'ماشین', advertTypeId: 2 }),
+      request: Endpoints.adverAdd(new Blob(['{"title":"ماشین","advertTypeId":2}'])),
       method: 'POST',
       url: `${api}AdverAdd`,
-      body: '{"titel":"ماشین","advertTypeId":2}',
+      blobText: '{"title":"ماشین","advertTypeId":2}',
       headers: {
         'Content-Type': 'application/json',
         Cookie: `${COOKIE_NAME}=${settings.addCookieValue}`,
@@ -142,10 +144,10 @@ describe('request conventions', () => {
     },
     {
       name: 'edit ad: the edit cookie',
-      request: Endpoints.adverEditeSave({ id: 5 }),
+      request: Endpoints.adverEditeSave(new Blob(['{"advertId":5}'])),
       method: 'POST',
       url: `${api}AdverEdite`,
-      body: '{"id":5}',
+      blobText: '{"advertId":5}',
       headers: {
         'Content-Type': 'application/json',
         Cookie: `${COOKIE_NAME}=${settings.editCookieValue}`,
@@ -170,11 +172,12 @@ describe('request conventions', () => {
       body: '{"id":3}',
       headers: { 'Content-Type': 'application/json' },
     },
-  ])('$name', ({ request, method, url, body, headers }) => {
+  ])('$name', async ({ request, method, url, body, blobText, headers }) => {
     const http = toHttpRequest(request, settings);
     expect(http.method).toBe(method);
     expect(http.url).toBe(url);
     expect(http.body).toBe(body);
+    expect(await http.bodyBlob?.text()).toBe(blobText);
     expect(http.headers).toEqual(headers);
   });
 

@@ -12,6 +12,8 @@ export interface ServiceRequest {
   query: readonly (readonly [string, QueryValue])[];
   /** JSON body text, when the request has one. */
   body?: string;
+  /** A JSON body held as a blob (one that carries photos), in place of `body`. */
+  bodyBlob?: Blob;
   /** Whether the Content-Type header "application/json" is sent. */
   json?: boolean;
   /** Which configured cookie value the request carries, if any. */
@@ -48,6 +50,7 @@ export function toHttpRequest(request: ServiceRequest, settings: Settings): Http
     headers,
   };
   if (request.body !== undefined) http.body = request.body;
+  if (request.bodyBlob !== undefined) http.bodyBlob = request.bodyBlob;
   return http;
 }
 

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useState,
@@ -43,7 +44,17 @@ export const coveredLayerStyle: CSSProperties = {
   contentVisibility: 'hidden',
 };
 
-function RouteLayer({ route, index, covered }: { route: Route; index: number; covered: boolean }) {
+// A layer redraws only when its own place on the stack changes: a dialog pushed over the app does not
+// redraw every screen below it.
+const RouteLayer = memo(function RouteLayer({
+  route,
+  index,
+  covered,
+}: {
+  route: Route;
+  index: number;
+  covered: boolean;
+}) {
   const isPage = route.kind === 'page';
   // A page that comes onto the stack below another one (the home of a start, under its splash) is
   // built when it is first uncovered: most never are, and building them would only slow the start.
@@ -70,7 +81,7 @@ function RouteLayer({ route, index, covered }: { route: Route; index: number; co
       </div>
     </div>
   );
-}
+});
 
 /**
  * Draws a navigator's stack: every route stays mounted, so a covered page keeps its state; a page

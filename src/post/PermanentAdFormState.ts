@@ -1,0 +1,125 @@
+import type { ScreenContext } from '../common/ScreenContext';
+import { AdKind, AdPriority, AdTerm } from './adRecords';
+import { ChosenPoint, type FormPlacesOptions } from './FormPlaces';
+import type { PostDialogs } from './PostDialogs';
+import {
+  PostingFormState,
+  type FillStep,
+  type FormScreen,
+  type FormSubmissionValues,
+} from './PostingFormState';
+
+/** How long the keyboard takes to rise before the description field is brought into view. */
+export const BRING_INTO_VIEW_DELAY_MS = 500;
+
+/** A control of the view that the state may ask to show itself on screen; the view registers it. */
+export class ViewKey {
+  private show: (() => void) | null = null;
+
+  register(show: (() => void) | null): void {
+    this.show = show;
+  }
+
+  showOnScreen(): void {
+    this.show?.();
+  }
+}
+
+/**
+ * The shop and repair-shop forms: a business registered as a permanent ad, with a name, a founding
+ * year (sent as "linkWeb"), photos, places and a description. An edit sends the form's own kind and
+ * the stored priority, never a category: the my-ads screen opens it with kind and category 0.
+ */
+abstract class PermanentAdFormState extends PostingFormState {
+  loadedPriorityId = 0;
+
+  constructor(
+    ctx: ScreenContext,
+    screen: FormScreen,
+    dialogs: PostDialogs,
+    point: ChosenPoint,
+    placeOptions: FormPlacesOptions,
+    /** The kind an edit sends, whatever the screen was opened with. */
+    private readonly ownKind: AdKind,
+  ) {
+    super(ctx, screen, dialogs, point, placeOptions);
+  }
+
+  protected formValues(): FormSubmissionValues {
+    return {
+      phone: '',
+      price: '0',
+      categoryAdvertId: this.isEdit ? null : this.screen.categoryId,
+      advertTypeId: this.isEdit ? this.ownKind : this.screen.kind,
+      advertPriorityId: this.isEdit ? this.loadedPriorityId : AdPriority.none,
+      adverttemporary: AdTerm.permanent,
+    };
+  }
+
+  protected priorityStep(): FillStep {
+    return this.keptStep(
+      'advertPriorityId',
+      'int',
+      () => this.loadedPriorityId,
+      (v) => (this.loadedPriorityId = v as number),
+    );
+  }
+}
+
+/** A shop (kind 6). It asks to switch location on before it locates the device. */
+export class ShopFormState extends PermanentAdFormState {
+  /** The point this form class sends; it outlives every visit. */
+  static readonly chosenPoint = new ChosenPoint();
+
+  /** The description field, brought into view above the keyboard once a tap has raised it. */
+  readonly descriptionKey = new ViewKey();
+
+  constructor(ctx: ScreenContext, screen: FormScreen, dialogs: PostDialogs) {
+    super(
+      ctx,
+      screen,
+      dialogs,
+      ShopFormState.chosenPoint,
+      { asksToEnableLocation: true },
+      AdKind.shop,
+    );
+  }
+
+  protected override init(): void {
+    if (this.isEdit) void this.loadAdForEdit();
+    void this.places.loadProvinces();
+    if (!this.isEdit) void this.places.locateDevice();
+    this.rebuild();
+  }
+
+  /** A tap on the description field: the keyboard covers the page's lower part once it is up. */
+  onDescriptionTap(): void {
+    setTimeout(() => {
+      if (this.mounted) this.descriptionKey.showOnScreen();
+    }, BRING_INTO_VIEW_DELAY_MS);
+  }
+}
+
+/** A repair shop or service business (kind 7). */
+export class RepairShopFormState extends PermanentAdFormState {
+  /** The point this form class sends; it outlives every visit. */
+  static readonly chosenPoint = new ChosenPoint();
+
+  constructor(ctx: ScreenContext, screen: FormScreen, dialogs: PostDialogs) {
+    super(
+      ctx,
+      screen,
+      dialogs,
+      RepairShopFormState.chosenPoint,
+      { asksToEnableLocation: false },
+      AdKind.repairShop,
+    );
+  }
+
+  protected override init(): void {
+    if (this.isEdit) void this.loadAdForEdit();
+    if (!this.isEdit) void this.places.locateDevice();
+    void this.places.loadProvinces();
+    this.rebuild();
+  }
+}
