@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Colors } from '../common/look';
+import { PlainIcon } from '../common/PlainIcon';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useAppServices } from '../common/useScreenState';
 import {
@@ -70,7 +71,6 @@ export function HomeTabHost() {
       >
         {homeTabItems.map((item, i) => {
           const active = i === current;
-          const Icon = item.icon;
           return (
             <button
               key={i}
@@ -95,7 +95,7 @@ export function HomeTabHost() {
                 cursor: 'pointer',
               }}
             >
-              <Icon sx={{ fontSize: 24 }} />
+              <PlainIcon path={item.icon} />
               <span dir="rtl">{item.title}</span>
             </button>
           );

@@ -1,12 +1,8 @@
-import AccountBoxSharp from '@mui/icons-material/AccountBoxSharp';
-import Category from '@mui/icons-material/Category';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Web from '@mui/icons-material/Web';
-import type { SvgIconComponent } from '@mui/icons-material';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { AdsListTab } from '../browse/AdsListTab';
 import { ProfileTabFields } from '../profile/ProfileTabState';
 import { lazyScreen } from '../common/lazyScreen';
+import { IconPaths } from '../common/PlainIcon';
 import { postAdMenuTabRoute } from '../post/postRoutes';
 import { AdDetailsScreen, page } from './routes';
 
@@ -18,16 +14,17 @@ const CategoriesTab = lazyScreen(() =>
 const ProfileTab = lazyScreen(() => import('../profile/ProfileTab').then((m) => m.ProfileTab));
 
 export interface HomeTabItem {
-  icon: SvgIconComponent;
+  /** The icon's path data. */
+  icon: string;
   title: string;
 }
 
 /** The four bar items, in bar order. */
 export const homeTabItems: readonly HomeTabItem[] = [
-  { icon: AccountBoxSharp, title: 'حساب من' },
-  { icon: Web, title: 'ثبت آگهی' },
-  { icon: Category, title: 'دسته بندی ها' },
-  { icon: HomeOutlined, title: 'آگهی ها' },
+  { icon: IconPaths.accountBoxSharp, title: 'حساب من' },
+  { icon: IconPaths.web, title: 'ثبت آگهی' },
+  { icon: IconPaths.category, title: 'دسته بندی ها' },
+  { icon: IconPaths.homeOutlined, title: 'آگهی ها' },
 ];
 
 /** The first screen of each tab, in bar order. */

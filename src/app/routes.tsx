@@ -2,7 +2,12 @@ import type { Routes } from '../common/ScreenContext';
 import { postRoutes } from '../post/postRoutes';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { LoginScreen } from '../signin/LoginScreen';
-import { lazyScreen, PrefetchWhenIdle, type LazyScreen } from '../common/lazyScreen';
+import {
+  lazyPlainScreen,
+  lazyScreen,
+  PrefetchWhenIdle,
+  type LazyScreen,
+} from '../common/lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
 // The first screens (the splash and the login screen) come with the app's own code; every other
@@ -10,7 +15,8 @@ import { SplashScreen } from './SplashScreen';
 // as the network is idle. A new screen follows the same pattern:
 //   const XScreen = lazyScreen(() => import('../x/XScreen').then((m) => m.XScreen));
 // and its route names the screens that usually follow it, to be fetched ahead.
-const HomeTabHost = lazyScreen(() => import('./HomeTabHost').then((m) => m.HomeTabHost));
+// The signed-in home is drawn without the toolkit, which comes when the network is idle.
+const HomeTabHost = lazyPlainScreen(() => import('./HomeTabHost').then((m) => m.HomeTabHost));
 const UpdatePanel = lazyScreen(() => import('./UpdatePanel').then((m) => m.UpdatePanel));
 const VerifyCodeScreen = lazyScreen(() =>
   import('../signin/VerifyCodeScreen').then((m) => m.VerifyCodeScreen),

@@ -1,19 +1,14 @@
-import DeleteIcon from '@mui/icons-material/Delete';
-import SearchIcon from '@mui/icons-material/Search';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import FormControl from '@mui/material/FormControl';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
-import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { IconPaths, PlainIcon } from '../common/PlainIcon';
+import { ToolkitButton } from '../common/ToolkitButton';
 import { useScreenState } from '../common/useScreenState';
 import { AdCardList } from './AdCard';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
 import { SegmentedToggle } from './SegmentedToggle';
 import { TitleBar } from '../common/TitleBar';
+import './AdsListTab.css';
 
 export function AdsListTab() {
   const state = useScreenState((ctx) => new AdsListTabState(ctx));
@@ -36,20 +31,11 @@ export function AdsListTab() {
           padding: `${h(10)}px ${w(12)}px`,
         }}
       >
-        <ButtonBase
+        <ToolkitButton
+          className="button-base city-filter-button"
           onClick={() => state.openCityFilter()}
           aria-label="فیلتر شهر"
-          sx={{
-            flex: 'none',
-            width: w(100),
-            height: 48,
-            borderRadius: '10px',
-            backgroundColor: Colors.main,
-            color: '#ffffff',
-            padding: '0 8px',
-            fontFamily: 'inherit',
-            fontSize: 14,
-          }}
+          style={{ width: w(100) }}
         >
           <span
             dir="rtl"
@@ -58,31 +44,29 @@ export function AdsListTab() {
           >
             {state.cityLabel}
           </span>
-        </ButtonBase>
-        {/*
-          The outlined text field as the toolkit's TextField composes it: TextField itself brings
-          the whole select menu with it, which the home's first code would carry.
-        */}
-        <FormControl
-          variant="outlined"
-          size="small"
-          sx={{
-            ...outlineFieldBorder,
-            flex: 1,
-            '& .MuiOutlinedInput-root': { height: 48 },
-          }}
-        >
-          <OutlinedInput
-            value={state.searchText}
-            onChange={(e) => void state.onSearchChanged(e.target.value)}
-            inputProps={{ 'aria-label': 'جستجو', dir: 'rtl', enterKeyHint: 'search' }}
-            endAdornment={
-              <InputAdornment position="end">
-                <SearchIcon sx={{ color: Colors.border }} />
-              </InputAdornment>
-            }
-          />
-        </FormControl>
+        </ToolkitButton>
+        {/* The app's outlined text field in static classes (app.css), as on the login screen. */}
+        <div className="outline-field search-field">
+          <div className="outline-field-box search-field-box">
+            <input
+              className="outline-field-input"
+              value={state.searchText}
+              onChange={(e) => void state.onSearchChanged(e.target.value)}
+              aria-label="جستجو"
+              dir="rtl"
+              enterKeyHint="search"
+              type="text"
+            />
+            <div className="search-field-adornment">
+              <PlainIcon path={IconPaths.search} color={Colors.border} />
+            </div>
+            <fieldset aria-hidden="true" className="outline-field-outline">
+              <legend>
+                <span>{'\u200b'}</span>
+              </legend>
+            </fieldset>
+          </div>
+        </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(8) }}>
         <SegmentedToggle
@@ -104,13 +88,14 @@ export function AdsListTab() {
           }}
         >
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <IconButton
+            <ToolkitButton
+              centerRipple
+              className="button-base icon-button icon-button-small"
               aria-label="بستن یادآوری"
-              size="small"
               onClick={() => void state.markReminderRead()}
             >
-              <DeleteIcon sx={{ color: Colors.warning }} />
-            </IconButton>
+              <PlainIcon path={IconPaths.delete} color={Colors.warning} />
+            </ToolkitButton>
             <span style={{ fontSize: 12, color: Colors.caption }}>{state.reminderDate}</span>
           </div>
           <div dir="rtl" style={{ fontSize: 14, fontWeight: 700, color: Colors.body }}>

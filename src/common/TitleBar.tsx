@@ -1,13 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation/NavigatorView';
+import { IconPaths, PlainIcon } from './PlainIcon';
+import { ToolkitButton } from './ToolkitButton';
+import './plainLook.css';
 
 /**
  * The app bar of a screen; a screen with something below it on its stack gets the back arrow. It
- * redraws only when its own props change, not with every rebuild of its screen.
+ * redraws only when its own props change, not with every rebuild of its screen. Drawn in static
+ * classes, so that the signed-in home shows it before the toolkit's code has come.
  */
 export const TitleBar = memo(function TitleBar({
   title,
@@ -21,12 +21,17 @@ export const TitleBar = memo(function TitleBar({
   const nav = useNavigator();
   const canPop = nav.canPop();
   return (
-    <AppBar position="static" elevation={4}>
-      <Toolbar sx={{ position: 'relative' }}>
+    <header className="title-bar">
+      <div className="title-bar-row">
         {canPop && (
-          <IconButton edge="start" color="inherit" aria-label="بازگشت" onClick={() => nav.pop()}>
-            <ArrowBack />
-          </IconButton>
+          <ToolkitButton
+            centerRipple
+            className="button-base icon-button icon-button-start"
+            aria-label="بازگشت"
+            onClick={() => nav.pop()}
+          >
+            <PlainIcon path={IconPaths.arrowBack} />
+          </ToolkitButton>
         )}
         <span
           dir="rtl"
@@ -47,7 +52,7 @@ export const TitleBar = memo(function TitleBar({
           {title}
         </span>
         {action && <span style={{ marginLeft: 'auto', display: 'flex' }}>{action}</span>}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
