@@ -5,17 +5,20 @@ import { SplashScreenState } from './SplashScreenState';
 
 describe('SplashScreenState', () => {
   it.each([
-    { name: 'nothing stored', userId: undefined, screen: 'LoginScreen' },
-    { name: 'user 0', userId: 0, screen: 'LoginScreen' },
-    { name: 'a negative id', userId: -4, screen: 'HomeTabHost' },
-    { name: 'a user', userId: 27, screen: 'HomeTabHost' },
-  ])('$name leads to $screen with nothing below and no request', async ({ userId, screen }) => {
+    { name: 'nothing stored', userId: undefined, screen: 'LoginScreen', asked: [] },
+    { name: 'user 0', userId: 0, screen: 'LoginScreen', asked: [] },
+    { name: 'a negative id', userId: -4, screen: 'HomeTabHost', asked: ['Listadverts'] },
+    { name: 'a user', userId: 27, screen: 'HomeTabHost', asked: ['Listadverts'] },
+  ])('$name leads to $screen with nothing below', async ({ userId, screen, asked }) => {
     const ctx = createTestContext('LoginScreen');
     void ctx.rootNav.push(ctx.routes.splash());
     void ctx.dialogs.showWaitDialog();
     if (userId !== undefined) await SessionStore.writeUserId(userId);
     await mount(new SplashScreenState(ctx));
     expect(ctx.stack()).toEqual([screen]);
-    expect(ctx.platform.http.requests).toHaveLength(0);
+    // A signed-in user's first ads page is asked for on the way to the home.
+    expect(ctx.platform.http.requests.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual(
+      asked,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { ScreenState } from '../common/ScreenState';
+import { askFirstAdsPageEarly } from '../browse/firstAdsPage';
 import { SessionStore } from '../session/SessionStore';
 
 export class SplashScreenState extends ScreenState {
@@ -10,9 +11,13 @@ export class SplashScreenState extends ScreenState {
     void this.routeBySession();
   }
 
-  /** A stored user goes to the home host, anyone else to the login screen; nothing stays below. */
+  /**
+   * A stored user goes to the home host, anyone else to the login screen; nothing stays below. The
+   * home's first ads page is asked for at once, beside the home's code.
+   */
   async routeBySession(): Promise<void> {
     const userId = await SessionStore.readUserId();
+    if (userId !== 0) askFirstAdsPageEarly(this.ctx.service);
     void this.ctx.rootNav.replaceAll(
       userId !== 0 ? this.ctx.routes.homeTabHost() : this.ctx.routes.login(),
     );

@@ -3,6 +3,7 @@ import { createTestContext, mount, queryOf, settle, type TestContext } from '../
 import { ok, type HttpRequest } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import { AdsListTabState } from './AdsListTabState';
+import { askFirstAdsPageEarly } from './firstAdsPage';
 
 const ad = (id: number, term: unknown, more: Record<string, unknown> = {}) => ({
   id,
@@ -294,5 +295,47 @@ describe('AdsListTabState pictures and navigation', () => {
     const { ctx, state } = await setup({ Listadverts: pageOf() });
     state.openCityFilter();
     expect(ctx.stack()).toEqual(['AdsListTab', 'CityFilterScreen']);
+  });
+});
+
+describe('AdsListTabState first page asked before the home was shown', () => {
+  const byCity = (r: HttpRequest) =>
+    pageOf(ad(Number(new URL(r.url).searchParams.get('selectedcityId')), 1));
+
+  it.each([
+    { name: 'the same request is sent once', change: async () => {}, sent: 1, shown: [12] },
+    {
+      name: 'another city chosen meanwhile sends its own request, and shows its reply',
+      change: () => SessionStore.writeCityId(13),
+      sent: 2,
+      shown: [13],
+    },
+  ])('$name', async ({ change, sent, shown }) => {
+    const ctx = createTestContext('AdsListTab');
+    answer(ctx, { Listadverts: byCity });
+    await SessionStore.writeUserId(7);
+    await SessionStore.writeCityId(12);
+    askFirstAdsPageEarly(ctx.service);
+    await settle();
+    await change();
+    const state = await mount(new AdsListTabState(ctx));
+    expect(listRequests(ctx)).toHaveLength(sent);
+    expect(state.buySellAds.map((a) => a.id)).toEqual(shown);
+    // The early reply serves one home only: the next one asks again.
+    const again = await mount(new AdsListTabState(ctx));
+    expect(listRequests(ctx)).toHaveLength(sent + 1);
+    expect(again.buySellAds.map((a) => a.id)).toEqual(shown);
+  });
+
+  it('an early request that fails is not sent again: the list stays empty, as with no reply now', async () => {
+    const ctx = createTestContext('AdsListTab');
+    answer(ctx, {});
+    ctx.platform.http.fallback = (r: HttpRequest) =>
+      r.url.includes('/Listadverts') ? new Error('offline') : ok('not found phonebook');
+    await SessionStore.writeUserId(7);
+    askFirstAdsPageEarly(ctx.service);
+    const state = await mount(new AdsListTabState(ctx));
+    expect(listRequests(ctx)).toHaveLength(1);
+    expect(state.shownAds).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 import { readAdPage, readPhoneBookReminder, safePictureAddress, type AdSummary } from './adRecords';
 import { buildCityQuery, type CityQueryOwner } from './cityQuery';
+import { callAdsPage } from './firstAdsPage';
 import { Listings } from './listing';
 
 export const BUY_SELL_LABEL = ' خرید و فروش ';
@@ -55,7 +56,8 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
     // Replies to searches may overlap: only replies to the newest listing are applied, so that the
     // list always matches the search field.
     const listing = this.listings.requestFor(page);
-    const reply = await this.ctx.service.call(
+    const reply = await callAdsPage(
+      this.ctx.service,
       Endpoints.listadverts(page, this.cityQuery, userId, this.searchText),
     );
     if (reply.kind !== 'ok') return;

@@ -1,0 +1,43 @@
+import type { ServiceRequest } from '../service/request';
+import type { Reply, ServiceClient } from '../service/ServiceClient';
+import { Endpoints } from '../service/endpoints';
+import { SessionStore } from '../session/SessionStore';
+import { buildCityQuery } from './cityQuery';
+
+interface Early {
+  request: ServiceRequest;
+  reply: Promise<Reply>;
+}
+
+let early: Promise<Early | undefined> | undefined;
+
+const sameRequest = (a: ServiceRequest, b: ServiceRequest) =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Asks for the ads list's first page as the signed-in home would, while the home's code is still
+ * loading: the request goes out beside the code instead of after it. The home takes the reply
+ * (`callAdsPage`); nothing else does.
+ */
+export function askFirstAdsPageEarly(service: ServiceClient): void {
+  early = (async () => {
+    const owner = { cityQuery: [] as string[], page: 1 };
+    await buildCityQuery(owner);
+    const userId = await SessionStore.readUserId();
+    const request = Endpoints.listadverts(1, owner.cityQuery, userId, '');
+    return { request, reply: service.call(request) };
+  })().catch(() => undefined);
+}
+
+/**
+ * Sends an ads list request, or answers the reply of the one asked early when it is the same
+ * request. The early reply serves only the first request that follows it, whatever that is: a later
+ * one (another page, city or search) is always sent.
+ */
+export async function callAdsPage(service: ServiceClient, request: ServiceRequest): Promise<Reply> {
+  const pending = early;
+  early = undefined;
+  const asked = await pending;
+  if (asked && sameRequest(asked.request, request)) return asked.reply;
+  return service.call(request);
+}
