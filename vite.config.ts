@@ -29,6 +29,21 @@ function contentSecurityPolicyTag(policy: string): Plugin {
   };
 }
 
+/** The page's first code stays one file, as it would be without the home's group. */
+const firstChunk = { name: 'index', tags: ['$initial' as const], priority: 1 };
+
+/**
+ * The signed-in home's first view and what it shares with other screens (the title bar, the card
+ * list) travel as one chunk: on a slow phone network each further file costs a round trip more than
+ * its bytes. The toolkit is none of it.
+ */
+const homeChunk = {
+  name: 'home',
+  // Only these modules: what they import stays where it is (React in the page's first code).
+  includeDependenciesRecursively: false,
+  test: /\/src\/(app\/HomeTab|browse\/(AdsListTab|AdCard|SegmentedToggle|segmentWidth|adRecords|listing)|common\/(TitleBar|PlainIcon|ToolkitButton|plainLook|PagedList|EndOfListNotifier|useKeyboardHeight)|profile\/(ProfileTabState|profileRecords))/,
+};
+
 export default defineConfig(({ command, mode }) => {
   // The settings as the app will read them: .env files of the mode and VITE_ variables.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -38,7 +53,11 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [react(), contentSecurityPolicyTag(contentSecurityPolicy(env))],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1024 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1024,
+      rolldownOptions: { output: { codeSplitting: { groups: [firstChunk, homeChunk] } } },
+    },
     server: {
       // `npm run dev`: the service's paths go to the dev service, so the app keeps one origin.
       proxy: Object.fromEntries(

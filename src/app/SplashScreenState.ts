@@ -13,11 +13,11 @@ export class SplashScreenState extends ScreenState {
 
   /**
    * A stored user goes to the home host, anyone else to the login screen; nothing stays below. The
-   * home's first ads page is asked for at once, beside the home's code.
+   * home's first ads page is asked for first, so that it goes out ahead of the home's code.
    */
   async routeBySession(): Promise<void> {
     const userId = await SessionStore.readUserId();
-    if (userId !== 0) askFirstAdsPageEarly(this.ctx.service);
+    if (userId !== 0) await askFirstAdsPageEarly(this.ctx.service);
     void this.ctx.rootNav.replaceAll(
       userId !== 0 ? this.ctx.routes.homeTabHost() : this.ctx.routes.login(),
     );

@@ -315,8 +315,7 @@ describe('AdsListTabState first page asked before the home was shown', () => {
     answer(ctx, { Listadverts: byCity });
     await SessionStore.writeUserId(7);
     await SessionStore.writeCityId(12);
-    askFirstAdsPageEarly(ctx.service);
-    await settle();
+    await askFirstAdsPageEarly(ctx.service);
     await change();
     const state = await mount(new AdsListTabState(ctx));
     expect(listRequests(ctx)).toHaveLength(sent);
@@ -333,7 +332,7 @@ describe('AdsListTabState first page asked before the home was shown', () => {
     ctx.platform.http.fallback = (r: HttpRequest) =>
       r.url.includes('/Listadverts') ? new Error('offline') : ok('not found phonebook');
     await SessionStore.writeUserId(7);
-    askFirstAdsPageEarly(ctx.service);
+    await askFirstAdsPageEarly(ctx.service);
     const state = await mount(new AdsListTabState(ctx));
     expect(listRequests(ctx)).toHaveLength(1);
     expect(state.shownAds).toEqual([]);

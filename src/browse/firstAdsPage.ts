@@ -17,9 +17,9 @@ const sameRequest = (a: ServiceRequest, b: ServiceRequest) =>
 /**
  * Asks for the ads list's first page as the signed-in home would, while the home's code is still
  * loading: the request goes out beside the code instead of after it. The home takes the reply
- * (`callAdsPage`); nothing else does.
+ * (`callAdsPage`); nothing else does. Answers once the request has gone out.
  */
-export function askFirstAdsPageEarly(service: ServiceClient): void {
+export async function askFirstAdsPageEarly(service: ServiceClient): Promise<void> {
   early = (async () => {
     const owner = { cityQuery: [] as string[], page: 1 };
     await buildCityQuery(owner);
@@ -27,6 +27,7 @@ export function askFirstAdsPageEarly(service: ServiceClient): void {
     const request = Endpoints.listadverts(1, owner.cityQuery, userId, '');
     return { request, reply: service.call(request) };
   })().catch(() => undefined);
+  await early;
 }
 
 /**
