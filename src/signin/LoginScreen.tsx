@@ -12,10 +12,17 @@ export function LoginScreen() {
   const helperId = `${useId()}-helper-text`;
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    // Focused in the frame that first draws the screen, not while it is built: a focus lays the page
-    // out on the spot, and the start's longest task would carry that layout too.
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
+    // Focused once the frame that first draws the screen has been painted, not while it is built nor
+    // before that paint: a focus lays the page out and styles it again on the spot, and the first
+    // paint would wait for that work too.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => field.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <SignInPage>
