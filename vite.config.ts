@@ -41,7 +41,7 @@ const homeChunk = {
   name: 'home',
   // Only these modules: what they import stays where it is (React in the page's first code).
   includeDependenciesRecursively: false,
-  test: /\/src\/(app\/(HomeTab|checkForUpdate)|browse\/(AdsListTab|AdCard|SegmentedToggle|segmentWidth|adRecords|listing)|common\/(TitleBar|PlainIcon|ToolkitButton|plainLook|PagedList|EndOfListNotifier|useKeyboardHeight)|profile\/(ProfileTabState|profileRecords))/,
+  test: /\/src\/(app\/(HomeTab|checkForUpdate)|browse\/(AdsListTab|AdCard|SegmentedToggle|segmentWidth|adRecords|listing)|common\/(TitleBar|PlainIcon|plainLook|PagedList|EndOfListNotifier|useKeyboardHeight)|profile\/(ProfileTabState|profileRecords))/,
 };
 
 export default defineConfig(({ command, mode }) => {

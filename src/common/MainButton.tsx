@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useDesignScale } from './DesignScale';
-import { useToolkit } from './lazyScreen';
-import { Colors } from './look';
+import { ToolkitButton } from './ToolkitButton';
 
 /**
  * The filled main-colour button of the sign-in and form screens. The first screen is drawn before
@@ -25,36 +24,14 @@ export const MainButton = memo(function MainButton({
   icon?: ReactNode;
 }) {
   const { w, h } = useDesignScale();
-  const toolkit = useToolkit();
-  const size = { width: w(width), height: h(height), borderRadius: `${h(10)}px` };
-  const content = (
-    <>
+  return (
+    <ToolkitButton
+      className="button-base main-button"
+      style={{ width: w(width), height: h(height), borderRadius: `${h(10)}px` }}
+      onClick={onClick}
+    >
       {icon}
       <span dir="rtl">{label}</span>
-    </>
-  );
-  if (!toolkit) {
-    return (
-      <button type="button" className="main-button" style={size} onClick={onClick}>
-        {content}
-      </button>
-    );
-  }
-  const { ButtonBase } = toolkit;
-  return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        ...size,
-        backgroundColor: Colors.main,
-        color: '#ffffff',
-        fontWeight: 700,
-        fontSize: 16,
-        fontFamily: 'inherit',
-        gap: 1,
-      }}
-    >
-      {content}
-    </ButtonBase>
+    </ToolkitButton>
   );
 });

@@ -1,11 +1,10 @@
 import type { ButtonHTMLAttributes } from 'react';
 import { useToolkit } from './lazyScreen';
-import './plainLook.css';
 
 /**
  * A button of a screen drawn before the toolkit has come: a plain one until then, the toolkit's
  * button with its ink ripple (centred, for an icon button) once it is there, in the same classes
- * (plainLook.css) and so the same look.
+ * (over the button base of app.css) and so the same look.
  */
 export function ToolkitButton({
   centerRipple = false,
