@@ -89,7 +89,7 @@ export function AdsListTab() {
         >
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <ToolkitButton
-              centerRipple
+              iconButton
               className="button-base icon-button icon-button-small"
               aria-label="بستن یادآوری"
               onClick={() => void state.markReminderRead()}

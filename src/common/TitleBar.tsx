@@ -25,7 +25,7 @@ export const TitleBar = memo(function TitleBar({
       <div className="title-bar-row">
         {canPop && (
           <ToolkitButton
-            centerRipple
+            iconButton
             className="button-base icon-button icon-button-start"
             aria-label="بازگشت"
             onClick={() => nav.pop()}

@@ -3,14 +3,15 @@ import { useToolkit } from './lazyScreen';
 
 /**
  * A button of a screen drawn before the toolkit has come: a plain one until then, the toolkit's
- * button with its ink ripple (centred, for an icon button) once it is there, in the same classes
- * (over the button base of app.css) and so the same look.
+ * button with its ink ripple once it is there, in the same classes (over the button base of app.css)
+ * and so the same look. An `iconButton` ripples from its centre and pulses under keyboard focus, as
+ * the toolkit's icon button does.
  */
 export function ToolkitButton({
-  centerRipple = false,
+  iconButton = false,
   children,
   ...props
-}: ButtonHTMLAttributes<HTMLButtonElement> & { centerRipple?: boolean; className: string }) {
+}: ButtonHTMLAttributes<HTMLButtonElement> & { iconButton?: boolean; className: string }) {
   const toolkit = useToolkit();
   if (!toolkit)
     return (
@@ -20,7 +21,7 @@ export function ToolkitButton({
     );
   const { ButtonBase } = toolkit;
   return (
-    <ButtonBase centerRipple={centerRipple} {...props}>
+    <ButtonBase centerRipple={iconButton} focusRipple={iconButton} {...props}>
       {children}
     </ButtonBase>
   );
