@@ -2,7 +2,8 @@ import './plainLook.css';
 
 /**
  * The path data of the material icons that the home draws (24 by 24), so that they are drawn as
- * plain SVG: the toolkit's icon component would bring the toolkit's core into the home's first code.
+ * plain SVG: the toolkit's icon component would bring the toolkit's core into the home's first
+ * code.
  */
 export const IconPaths = {
   accountBoxSharp:
