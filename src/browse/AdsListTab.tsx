@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { FieldOutline } from '../common/FieldOutline';
 import { Colors } from '../common/look';
 import { IconPaths, PlainIcon } from '../common/PlainIcon';
 import { ToolkitButton } from '../common/ToolkitButton';
@@ -60,11 +61,7 @@ export function AdsListTab() {
             <div className="search-field-adornment">
               <PlainIcon path={IconPaths.search} color={Colors.border} />
             </div>
-            <fieldset aria-hidden="true" className="outline-field-outline">
-              <legend>
-                <span>{'\u200b'}</span>
-              </legend>
-            </fieldset>
+            <FieldOutline />
           </div>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { FieldOutline } from '../common/FieldOutline';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { useScreenState } from '../common/useScreenState';
@@ -51,11 +52,7 @@ export function LoginScreen() {
             dir="ltr"
             type="text"
           />
-          <fieldset aria-hidden="true" className="outline-field-outline">
-            <legend>
-              <span>{'\u200b'}</span>
-            </legend>
-          </fieldset>
+          <FieldOutline />
         </div>
         <p id={helperId} className="outline-field-helper">
           {`${state.mobile.length}/${MOBILE_LENGTH}`}
