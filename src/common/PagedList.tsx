@@ -36,7 +36,7 @@ function rangeOf(top: number, height: number, rowHeight: number, count: number):
 }
 
 /** The row that a slot shows in a range, or -1. */
-function rowOf(range: Range, slot: number): number {
+function rowIn(range: Range, slot: number): number {
   const { first, last, slots } = range;
   const i = first + ((((slot - first) % slots) + slots) % slots);
   return i < last ? i : -1;
@@ -50,7 +50,7 @@ class SlotRows {
   private range: Range = { first: 0, last: 0, slots: 0 };
   private readonly listeners = new Map<number, () => void>();
 
-  rowOf = (slot: number) => rowOf(this.range, slot);
+  rowOf = (slot: number) => rowIn(this.range, slot);
 
   subscribe(slot: number, listener: () => void): () => void {
     this.listeners.set(slot, listener);
@@ -67,7 +67,7 @@ class SlotRows {
     const before = this.range;
     this.range = next;
     for (const [slot, listener] of this.listeners)
-      if (rowOf(before, slot) !== rowOf(next, slot)) listener();
+      if (rowIn(before, slot) !== rowIn(next, slot)) listener();
     return before.slots !== next.slots;
   }
 
@@ -140,7 +140,7 @@ export function PagedList({
       };
       if (inScrollEvent) flushSync(show);
       else show();
-      setTimeout(() => onRangeRef.current?.(next.first, next.last));
+      if (onRangeRef.current) setTimeout(() => onRangeRef.current?.(next.first, next.last));
     },
     [rows],
   );
@@ -257,8 +257,8 @@ export function PagedList({
 
 /**
  * One slot of the list: it shows the row that the range gives it, moved into place by a transform,
- * which the browser applies without laying the row out again. A slot without a row stays, hidden,
- * so that scrolling to the end and back creates and removes no elements.
+ * which the browser applies without laying the row out again. A slot without a row (in a list of
+ * fewer rows than slots) stays, hidden.
  */
 const Slot = memo(function Slot({
   slot,
