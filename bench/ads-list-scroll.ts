@@ -1,7 +1,8 @@
 // Scrolls the ads list and the ads of a category, each with 1,000 cards loaded, at a 4x CPU slow-down
 // as a finger does, and prints the frames per second that the page draws, its longest frame, whether
-// any frame showed the list without a row where the viewport was, and the DOM nodes and JS heap after
-// paging and after each of three scroll cycles through the whole list.
+// any frame showed the list without a row where the viewport was, and the DOM nodes (the page's, and
+// the list's own in brackets) and JS heap after paging and after each of three scroll cycles through
+// the whole list.
 //
 // Gestures go through the browser's input pipeline: touch points dispatched over CDP at a display
 // rate of 60 Hz (Chromium turns them into scrolls and flings as it does a finger's; its synthesized
@@ -10,7 +11,8 @@
 //
 // Run after `npm run build`: npx tsx bench/ads-list-scroll.ts [ads|category] [--trace]
 // ads or category runs one of the two lists; --trace also prints where the main thread spent the
-// finger scroll's frames.
+// finger scroll's frames, and how long the frames that painted took against those that only moved
+// the list.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startDevService } from '../dev-service/server';
 import { dist, launchChromium, median, phoneContext } from './phone';
@@ -64,7 +66,7 @@ async function main(): Promise<void> {
       const cards = await loadCards(page, scroller);
       const box = (await scroller.boundingBox())!;
       const finger = new Finger(cdp, box.x + box.width / 2, box.y + 30, box.y + box.height - 30);
-      const memory = [await usage(cdp)];
+      const memory = [await usage(cdp, scroller)];
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       if (trace) {
@@ -101,7 +103,7 @@ async function main(): Promise<void> {
 
       for (let i = 0; i < 3; i++) {
         await jumpThrough(page);
-        memory.push(await usage(cdp));
+        memory.push(await usage(cdp, scroller));
       }
       await context.close();
 
@@ -123,7 +125,7 @@ async function main(): Promise<void> {
         `  frames showing the viewport without a row (finger at ${SPEED} px/s): ${blank.blank} of ${blank.frames}; rows drawn beyond the viewport's bottom edge: at least ${blank.minLead.toFixed(0)} px`,
       );
       console.log(
-        `  DOM nodes / JS heap: after paging ${memory.map((m) => `${m.nodes} / ${m.heap.toFixed(1)} MB`).join(', after a cycle ')}`,
+        `  DOM nodes (in the list) / JS heap: after paging ${memory.map((m) => `${m.nodes} (${m.inList}) / ${m.heap.toFixed(1)} MB`).join(', after a cycle ')}`,
       );
     }
   } finally {
@@ -353,13 +355,27 @@ function jumpThrough(page: Page): Promise<void> {
   );
 }
 
-async function usage(cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+/**
+ * The page's DOM nodes (live and not yet collected) and JS heap after a full garbage collection, and
+ * the nodes inside the list: the page's count also holds the screens that stay open behind the list.
+ */
+async function usage(
+  cdp: CDPSession,
+  scroller: Locator,
+): Promise<{ nodes: number; inList: number; heap: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const inList = await scroller.evaluate((el) => {
+    const walker = document.createTreeWalker(el);
+    let n = 1;
+    while (walker.nextNode()) n++;
+    return n;
+  });
   return {
     nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0,
+    inList,
     heap: usedSize / 1024 / 1024,
   };
 }
@@ -509,6 +525,30 @@ function printTrace(events: TraceEvent[]): void {
   console.log(`main thread during the finger scroll (${span.toFixed(0)} ms):`);
   for (const [kind, ms] of [...totals].sort((a, b) => b[1] - a[1]))
     console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${kind}`);
+
+  // A task that commits to the compositor is a frame; one that also paints drew rows that scrolled
+  // in (or pictures that came in), the others only moved the list.
+  const ordered = [...tasks].sort((a, b) => a.ts - b.ts);
+  const steps = new Map(ordered.map((task) => [task, new Set<string>()]));
+  let t = 0;
+  for (const e of [...main].sort((a, b) => a.ts - b.ts)) {
+    while (t < ordered.length && ordered[t]!.ts + (ordered[t]!.dur ?? 0) < e.ts) t++;
+    const task = ordered[t];
+    if (task && task !== e && task.ts <= e.ts) steps.get(task)!.add(e.name);
+  }
+  const painted: number[] = [];
+  const moved: number[] = [];
+  for (const [task, names] of steps)
+    if (names.has('Commit')) (names.has('Paint') ? painted : moved).push((task.dur ?? 0) / 1000);
+  const at = (f: number[], q: number) =>
+    [...f].sort((a, b) => a - b)[Math.floor(f.length * q)] ?? 0;
+  for (const [name, f] of [
+    ['frames that painted', painted],
+    ['frames that only moved the list', moved],
+  ] as const)
+    console.log(
+      `  ${name}: ${f.length}, main thread median ${at(f, 0.5).toFixed(1)} ms, 90th percentile ${at(f, 0.9).toFixed(1)} ms`,
+    );
 }
 
 await main();

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { PagedList } from '../common/PagedList';
 import { Colors } from '../common/look';
@@ -159,6 +159,7 @@ export function AdCardList({
 }) {
   const { h } = useDesignScale();
   const rowHeight = Math.round(h(128));
+  const [ahead] = useState(() => new PicturesAhead());
   return (
     <PagedList
       label="آگهی ها"
@@ -168,6 +169,14 @@ export function AdCardList({
       listing={owner.shownListing}
       onEnd={onEnd}
       renderRow={(i) => buildAdCard(owner, i, rowHeight, rowHeight - 48)}
+      onRange={(first, last) => {
+        const pictures: string[] = [];
+        for (let i = first - AHEAD; i < last + AHEAD; i++) {
+          const ad = i < first || i >= last ? owner.shownAds[i] : undefined;
+          if (ad) pictures.push(owner.pictureOf(ad));
+        }
+        ahead.hold(pictures);
+      }}
       empty={
         <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
           موردی یافت نشد
@@ -175,6 +184,31 @@ export function AdCardList({
       }
     />
   );
+}
+
+/** How many rows beyond each end of the drawn ones have their pictures loading. */
+const AHEAD = 6;
+
+/**
+ * Keeps the pictures of the rows next to the drawn ones loading, so that a row that scrolls in finds
+ * its picture already requested and in memory, rather than starting the request in the frame that
+ * draws it.
+ */
+class PicturesAhead {
+  private held = new Map<string, HTMLImageElement>();
+
+  hold(addresses: readonly string[]): void {
+    const next = new Map<string, HTMLImageElement>();
+    for (const address of addresses) next.set(address, this.held.get(address) ?? picture(address));
+    this.held = next;
+  }
+}
+
+function picture(address: string): HTMLImageElement {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = address;
+  return image;
 }
 
 /** A CSS `url()` of an address, its quotes, backslashes and line breaks escaped. */

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PagedList } from './PagedList';
 
@@ -30,5 +30,37 @@ describe('PagedList', () => {
     rerender(<List count={20} listing={2} />);
     expect(list.scrollTop).toBe(0);
     expect(screen.getByText('row 0')).toBeDefined();
+  });
+
+  it('a scroll redraws only the slots whose row changed, and no element comes or goes to the end and back', () => {
+    const drawn: number[] = [];
+    render(
+      <PagedList
+        label="rows"
+        count={50}
+        rowHeight={100}
+        rebuild={0}
+        onEnd={() => undefined}
+        renderRow={(i) => {
+          drawn.push(i);
+          return <span>row {i}</span>;
+        }}
+      />,
+    );
+    const list = screen.getByRole('list', { name: 'rows' });
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    const rows = [...list.querySelectorAll('span')];
+    drawn.length = 0;
+    scrollTo(600);
+    expect(drawn.sort((a, b) => a - b)).toEqual([rows.length, rows.length + 1]);
+    scrollTo(4900);
+    expect(screen.getByText('row 49')).toBeDefined();
+    scrollTo(0);
+    expect([...list.querySelectorAll('span')]).toEqual(rows);
+    expect(rows.map((row) => row.textContent)).toEqual(rows.map((_, i) => `row ${i}`));
   });
 });

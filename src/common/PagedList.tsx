@@ -1,24 +1,80 @@
 import { flushSync } from 'react-dom';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { EndOfListNotifier } from './EndOfListNotifier';
 
 const OVERSCAN = 4;
 
-/** The rows drawn: `first` up to `last` (not included), each in the slot `index % slots`. */
+/**
+ * The rows drawn: `first` up to `last` (not included), each in the slot `index % slots`. `slots` is
+ * the most rows a range can hold, so that no two rows of one range share a slot.
+ */
 interface Range {
   first: number;
   last: number;
   slots: number;
 }
 
-/** The rows that a viewport needs, from its scroll position and height alone. */
-function rangeOf(top: number, height: number, rowHeight: number): Range {
-  return {
-    first: Math.max(0, Math.floor(top / rowHeight) - OVERSCAN),
-    last: Math.ceil((top + height) / rowHeight) + OVERSCAN,
-    // The most rows a range can hold, so that no two rows of one range share a slot.
-    slots: Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN,
-  };
+/**
+ * The rows that a viewport needs, from its scroll position and height and the row count alone. The
+ * range always holds as many rows as there are slots (while there are that many): at either end of
+ * the list the rows that would lie beyond it are drawn on the other side, so that no slot empties
+ * and fills again as the list is scrolled to an end and back.
+ */
+function rangeOf(top: number, height: number, rowHeight: number, count: number): Range {
+  const slots = Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN;
+  const first = Math.max(0, Math.min(Math.floor(top / rowHeight) - OVERSCAN, count - slots));
+  return { first, last: Math.min(count, first + slots), slots };
+}
+
+/** The row that a slot shows in a range, or -1. */
+function rowIn(range: Range, slot: number): number {
+  const { first, last, slots } = range;
+  const i = first + ((((slot - first) % slots) + slots) % slots);
+  return i < last ? i : -1;
+}
+
+/**
+ * Which row each slot shows. A slot listens for its own row, so that a range change redraws only the
+ * slots whose row changed, not the list and every row in it.
+ */
+class SlotRows {
+  private range: Range = { first: 0, last: 0, slots: 0 };
+  private readonly listeners = new Map<number, () => void>();
+
+  rowOf = (slot: number) => rowIn(this.range, slot);
+
+  subscribe(slot: number, listener: () => void): () => void {
+    this.listeners.set(slot, listener);
+    return () => {
+      if (this.listeners.get(slot) === listener) this.listeners.delete(slot);
+    };
+  }
+
+  /**
+   * Moves to `next`, telling each slot whose row changed; answers whether the slot count changed
+   * (the list then draws the new slots).
+   */
+  show(next: Range): boolean {
+    const before = this.range;
+    this.range = next;
+    for (const [slot, listener] of this.listeners)
+      if (rowIn(before, slot) !== rowIn(next, slot)) listener();
+    return before.slots !== next.slots;
+  }
+
+  same(next: Range): boolean {
+    const r = this.range;
+    return r.first === next.first && r.last === next.last && r.slots === next.slots;
+  }
 }
 
 /**
@@ -27,11 +83,11 @@ function rangeOf(top: number, height: number, rowHeight: number): Range {
  * `rebuild` changes and when the page load that `onEnd` answers ends.
  *
  * Scrolling costs a frame as little as it can: a row that scrolls out hands its elements to the row
- * that scrolls in (each row has a fixed slot, so no element is created, removed or moved); the rows
- * are redrawn in the scroll event itself, which the browser runs inside the frame, so that the same
- * frame lays them out and paints them, with no render task of its own between frames; and nothing is
- * read from the layout but the scroll position (the viewport's height comes from a resize observer,
- * the content's from the row count).
+ * that scrolls in (each row has a fixed slot, so no element is created, removed or moved in the
+ * tree), and only that slot is drawn again; the rows are redrawn in the scroll event itself, which
+ * the browser runs inside the frame, so that the same frame lays them out and paints them, with no
+ * render task of its own between frames; and nothing is read from the layout but the scroll position
+ * (the viewport's height comes from a resize observer, the content's from the row count).
  */
 export function PagedList({
   count,
@@ -42,6 +98,7 @@ export function PagedList({
   empty,
   label,
   listing,
+  onRange,
 }: {
   count: number;
   rowHeight: number;
@@ -55,29 +112,38 @@ export function PagedList({
   /** Shown in place of the rows while there are none. */
   empty?: ReactNode;
   label?: string;
+  /** The rows drawn changed to `first` up to `last` (not included); told after the frame. */
+  onRange?: (first: number, last: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<Range>({ first: 0, last: 0, slots: 1 });
-  const shown = useRef(range);
+  const [rows] = useState(() => new SlotRows());
+  const [slots, setSlots] = useState(0);
   const onEndRef = useRef(onEnd);
+  const onRangeRef = useRef(onRange);
   useLayoutEffect(() => {
     onEndRef.current = onEnd;
+    onRangeRef.current = onRange;
   });
   const [notifier] = useState(() => new EndOfListNotifier(() => onEndRef.current()));
-  const view = useRef({ top: 0, height: 0, rowHeight, content: 0 });
+  const view = useRef({ top: 0, height: 0, rowHeight, count });
   view.current.rowHeight = rowHeight;
-  view.current.content = count * rowHeight;
+  view.current.count = count;
 
   /** Draws the rows that the viewport needs; `inScrollEvent` draws them at once. */
-  const showRows = useCallback((inScrollEvent: boolean) => {
-    const { top, height, rowHeight } = view.current;
-    const next = rangeOf(top, height, rowHeight);
-    const r = shown.current;
-    if (r.first === next.first && r.last === next.last && r.slots === next.slots) return;
-    shown.current = next;
-    if (inScrollEvent) flushSync(() => setRange(next));
-    else setRange(next);
-  }, []);
+  const showRows = useCallback(
+    (inScrollEvent: boolean) => {
+      const { top, height, rowHeight, count } = view.current;
+      const next = rangeOf(top, height, rowHeight, count);
+      if (rows.same(next)) return;
+      const show = () => {
+        if (rows.show(next)) setSlots(next.slots);
+      };
+      if (inScrollEvent) flushSync(show);
+      else show();
+      if (onRangeRef.current) setTimeout(() => onRangeRef.current?.(next.first, next.last));
+    },
+    [rows],
+  );
 
   useEffect(() => {
     notifier.rearm();
@@ -96,7 +162,7 @@ export function PagedList({
     showRows(false);
   }, [listing, count, showRows]);
 
-  useLayoutEffect(() => showRows(false), [rowHeight, showRows]);
+  useLayoutEffect(() => showRows(false), [rowHeight, count, showRows]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -119,7 +185,7 @@ export function PagedList({
     if (!el) return;
     const v = view.current;
     let touchY: number | null = null;
-    const contentHeight = () => Math.max(v.content, v.height);
+    const contentHeight = () => Math.max(v.count * v.rowHeight, v.height);
     const atEnd = () => v.top + v.height >= contentHeight() - 1;
     const onScroll = () => {
       v.top = el.scrollTop;
@@ -146,28 +212,18 @@ export function PagedList({
     };
   }, [notifier, showRows]);
 
-  const slots: ReactNode[] = [];
-  for (let slot = 0; slot < range.slots; slot++) {
-    // The row of this slot within the range, if there is one.
-    const i = range.first + ((((slot - range.first) % range.slots) + range.slots) % range.slots);
-    slots.push(
-      i < Math.min(range.last, count) ? (
-        <div
-          key={slot}
-          style={{
-            position: 'absolute',
-            top: i * rowHeight,
-            left: 0,
-            right: 0,
-            height: rowHeight,
-            contain: 'strict',
-          }}
-        >
-          {renderRow(i)}
-        </div>
-      ) : null,
+  const slotViews: ReactNode[] = [];
+  for (let slot = 0; slot < slots; slot++)
+    slotViews.push(
+      <Slot
+        key={slot}
+        slot={slot}
+        rows={rows}
+        count={count}
+        rowHeight={rowHeight}
+        renderRow={renderRow}
+      />,
     );
-  }
   return (
     <div
       ref={scroller}
@@ -193,8 +249,51 @@ export function PagedList({
           {empty}
         </div>
       ) : (
-        <div style={{ position: 'relative', height: count * rowHeight }}>{slots}</div>
+        <div style={{ position: 'relative', height: count * rowHeight }}>{slotViews}</div>
       )}
     </div>
   );
 }
+
+/**
+ * One slot of the list: it shows the row that the range gives it, moved into place by a transform,
+ * which the browser applies without laying the row out again. A slot without a row (in a list of
+ * fewer rows than slots) stays, hidden.
+ */
+const Slot = memo(function Slot({
+  slot,
+  rows,
+  count,
+  rowHeight,
+  renderRow,
+}: {
+  slot: number;
+  rows: SlotRows;
+  count: number;
+  rowHeight: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  const subscribe = useCallback(
+    (listener: () => void) => rows.subscribe(slot, listener),
+    [rows, slot],
+  );
+  const row = useSyncExternalStore(subscribe, () => rows.rowOf(slot));
+  // The range follows a shrunken count only in the layout effect after this drawing.
+  const shown = row >= 0 && row < count;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: rowHeight,
+        contain: 'strict',
+        transform: `translateY(${shown ? row * rowHeight : 0}px)`,
+        display: shown ? undefined : 'none',
+      }}
+    >
+      {shown ? renderRow(row) : null}
+    </div>
+  );
+});
