@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dialogViews } from '../common/dialogs';
 import type { Dialogs } from '../common/ScreenContext';
 import { useAppServices } from '../common/useScreenState';
 import { createFakePlatform } from '../platform';
@@ -8,6 +9,8 @@ import { loadSettings } from '../service/settings';
 import { RootApp } from './RootApp';
 
 afterEach(cleanup);
+// The dialogs' code is a chunk of its own; a loaded app has it by the time a dialog opens.
+beforeAll(() => Promise.all(dialogViews.map((view) => view.prefetch())));
 
 const settings = loadSettings({}, 'https://service.test');
 const layers = () =>
