@@ -5,6 +5,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { debugLog } from '../platform/log';
 
 type Toolkit = typeof import('./toolkit');
@@ -100,8 +101,11 @@ function lazyChunk<P extends object>(
     // The load starts as the screen is first built, not a frame later: it only fetches, and once.
     const pending = ready ? undefined : prefetch();
     useEffect(() => {
-      pending?.then(setReady, (error: unknown) =>
-        debugLog('A screen could not be loaded', String(error)),
+      // Drawn in the task that brings the code: a drawing left to React's scheduler waits behind
+      // whatever else has come in the meantime (a picture to decode) while the route stays blank.
+      pending?.then(
+        (next) => flushSync(() => setReady(next)),
+        (error: unknown) => debugLog('A screen could not be loaded', String(error)),
       );
     }, [pending]);
     if (!ready) return placeholder;
