@@ -1,15 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PagedList } from './PagedList';
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-/** Lets the frame after the rows in view pass, which draws the rows around them. */
-const afterFrame = () =>
-  act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 1))));
+afterEach(cleanup);
 
 function List({ count, listing }: { count: number; listing: number }) {
   return (
@@ -39,32 +32,7 @@ describe('PagedList', () => {
     expect(screen.getByText('row 0')).toBeDefined();
   });
 
-  it('a first page draws the rows in view, those around them after the frame, each row once', async () => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(250);
-    const drawn: number[] = [];
-    const list = (count: number) => (
-      <PagedList
-        label="rows"
-        count={count}
-        rowHeight={100}
-        rebuild={0}
-        onEnd={() => undefined}
-        renderRow={(i) => {
-          drawn.push(i);
-          return <span>row {i}</span>;
-        }}
-      />
-    );
-    const { rerender } = render(list(0));
-    rerender(list(50));
-    expect(drawn).toEqual([0, 1, 2, 3]);
-    const inView = [...screen.getByRole('list').querySelectorAll('span')];
-    await afterFrame();
-    expect(drawn.sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect([...screen.getByRole('list').querySelectorAll('span')].slice(0, 4)).toEqual(inView);
-  });
-
-  it('a scroll redraws only the slots whose row changed, and no element comes or goes to the end and back', async () => {
+  it('a scroll redraws only the slots whose row changed, and no element comes or goes to the end and back', () => {
     const drawn: number[] = [];
     render(
       <PagedList
@@ -85,7 +53,6 @@ describe('PagedList', () => {
         list.scrollTop = top;
         fireEvent.scroll(list);
       });
-    await afterFrame();
     const rows = [...list.querySelectorAll('span')];
     drawn.length = 0;
     scrollTo(600);

@@ -35,20 +35,6 @@ function rangeOf(top: number, height: number, rowHeight: number, count: number):
   return { first, last: Math.min(count, first + slots), slots };
 }
 
-/**
- * Only the rows in view of the range of `rangeOf`, each in the slot that range gives it: a list's
- * first drawing, so that the rows around the view add nothing to the frame that shows the first rows.
- */
-function inViewOf(top: number, height: number, rowHeight: number, count: number): Range {
-  const all = rangeOf(top, height, rowHeight, count);
-  const first = Math.max(all.first, Math.floor(top / rowHeight));
-  return {
-    first,
-    last: Math.min(all.last, first + Math.ceil(height / rowHeight) + 1),
-    slots: all.slots,
-  };
-}
-
 /** The row that a slot shows in a range, or -1. */
 function rowIn(range: Range, slot: number): number {
   const { first, last, slots } = range;
@@ -83,10 +69,6 @@ class SlotRows {
     for (const [slot, listener] of this.listeners)
       if (rowIn(before, slot) !== rowIn(next, slot)) listener();
     return before.slots !== next.slots;
-  }
-
-  drawsNone(): boolean {
-    return this.range.first === this.range.last;
   }
 
   same(next: Range): boolean {
@@ -147,18 +129,12 @@ export function PagedList({
   view.current.rowHeight = rowHeight;
   view.current.count = count;
 
-  /**
-   * Draws the rows that the viewport needs; `inScrollEvent` draws them at once. Into a list that
-   * draws no row, the rows in view come first and those around them after that frame.
-   */
+  /** Draws the rows that the viewport needs; `inScrollEvent` draws them at once. */
   const showRows = useCallback(
     (inScrollEvent: boolean) => {
       const { top, height, rowHeight, count } = view.current;
-      const firstRows = rows.drawsNone() && !inScrollEvent;
-      const next = (firstRows ? inViewOf : rangeOf)(top, height, rowHeight, count);
+      const next = rangeOf(top, height, rowHeight, count);
       if (rows.same(next)) return;
-      if (firstRows && next.last > next.first)
-        requestAnimationFrame(() => setTimeout(() => showRows(false)));
       const show = () => {
         if (rows.show(next)) setSlots(next.slots);
       };
@@ -172,23 +148,6 @@ export function PagedList({
   useEffect(() => {
     notifier.rearm();
   }, [rebuild, notifier]);
-
-  // First of the layout effects: the rows that a mount draws are those of the viewport's height.
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const v = view.current;
-    v.top = el.scrollTop;
-    v.height = el.clientHeight;
-    showRows(false);
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry || entry.contentRect.height === v.height) return;
-      v.height = entry.contentRect.height;
-      showRows(false);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [showRows]);
 
   const listingShown = useRef({ listing, count });
   useLayoutEffect(() => {
@@ -204,6 +163,22 @@ export function PagedList({
   }, [listing, count, showRows]);
 
   useLayoutEffect(() => showRows(false), [rowHeight, count, showRows]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const v = view.current;
+    v.top = el.scrollTop;
+    v.height = el.clientHeight;
+    showRows(false);
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry || entry.contentRect.height === v.height) return;
+      v.height = entry.contentRect.height;
+      showRows(false);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [showRows]);
 
   useEffect(() => {
     const el = scroller.current;
