@@ -1,7 +1,6 @@
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
-import { PagedList } from '../common/PagedList';
-import { Colors } from '../common/look';
+import { NothingFound, PagedList } from '../common/PagedList';
 import './AdCard.css';
 import type { AdSummary } from './adRecords';
 
@@ -177,11 +176,7 @@ export function AdCardList({
         }
         ahead.hold(pictures);
       }}
-      empty={
-        <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-          موردی یافت نشد
-        </span>
-      }
+      empty={<NothingFound />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
-import { PagedList } from '../common/PagedList';
+import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
 import { AdCardFrame } from './AdCard';
@@ -35,11 +35,7 @@ export function BookmarksScreen() {
               />
             ) : null;
           }}
-          empty={
-            <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-              موردی یافت نشد
-            </span>
-          }
+          empty={<NothingFound />}
         />
       </div>
     </div>

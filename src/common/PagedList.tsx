@@ -10,8 +10,18 @@ import {
   type ReactNode,
 } from 'react';
 import { EndOfListNotifier } from './EndOfListNotifier';
+import { Colors } from './look';
 
 const OVERSCAN = 4;
+
+/** What a list shows while it holds nothing. */
+export function NothingFound() {
+  return (
+    <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
+      موردی یافت نشد
+    </span>
+  );
+}
 
 /**
  * The rows drawn: `first` up to `last` (not included), each in the slot `index % slots`. `slots` is

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
-import { PagedList } from '../common/PagedList';
+import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
 import type { PhoneBookEntry } from './phoneBookRecords';
@@ -45,11 +45,7 @@ export function PhoneBookScreen() {
             const entry = state.entries[i];
             return entry ? <EntryTile entry={entry} owner={state} height={rowHeight} /> : null;
           }}
-          empty={
-            <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-              موردی یافت نشد
-            </span>
-          }
+          empty={<NothingFound />}
         />
       </div>
     </div>

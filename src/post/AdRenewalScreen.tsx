@@ -2,6 +2,7 @@ import KeyboardBackspaceRounded from '@mui/icons-material/KeyboardBackspaceRound
 import ButtonBase from '@mui/material/ButtonBase';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
+import { NothingFound } from '../common/PagedList';
 import { useScreenState } from '../common/useScreenState';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import type { Tariff } from './myAdRecords';
@@ -67,9 +68,7 @@ export function AdRenewalScreen({ advertId }: { advertId: number }) {
         }}
       >
         {state.tariffs.length === 0 ? (
-          <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-            موردی یافت نشد
-          </span>
+          <NothingFound />
         ) : (
           state.tariffs.map((tariff, i) => (
             <TariffCard key={i} tariff={tariff} onRenew={() => state.onRenewTap(tariff)} />

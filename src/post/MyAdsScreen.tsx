@@ -1,7 +1,7 @@
 import { AdCardFrame } from '../browse/AdCard';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
-import { PagedList } from '../common/PagedList';
+import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
 import type { MyAd } from './myAdRecords';
@@ -39,11 +39,7 @@ export function MyAdsScreen() {
               />
             ) : null;
           }}
-          empty={
-            <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-              موردی یافت نشد
-            </span>
-          }
+          empty={<NothingFound />}
         />
       </div>
     </div>
