@@ -32,7 +32,7 @@ describe('PagedList', () => {
     expect(screen.getByText('row 0')).toBeDefined();
   });
 
-  it('a scroll redraws only the slots whose row changed, and no element comes or goes to the end and back', () => {
+  it('a scroll redraws only the slots whose row changed, and no element comes or goes to the end and back', async () => {
     const drawn: number[] = [];
     render(
       <PagedList
@@ -53,14 +53,25 @@ describe('PagedList', () => {
         list.scrollTop = top;
         fireEvent.scroll(list);
       });
+    const betweenFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     const rows = [...list.querySelectorAll('span')];
     drawn.length = 0;
+    // The rows on screen are drawn: the new ones wait for the frame to end.
     scrollTo(600);
+    expect(drawn).toEqual([]);
+    await betweenFrames();
     expect(drawn.sort((a, b) => a - b)).toEqual([rows.length, rows.length + 1]);
+    // A jump past the drawn rows draws them in the scroll event.
     scrollTo(4900);
     expect(screen.getByText('row 49')).toBeDefined();
     scrollTo(0);
     expect([...list.querySelectorAll('span')]).toEqual(rows);
     expect(rows.map((row) => row.textContent)).toEqual(rows.map((_, i) => `row ${i}`));
+    // A draw still waiting when the list jumps away does not draw the old position.
+    scrollTo(700);
+    scrollTo(0);
+    drawn.length = 0;
+    await betweenFrames();
+    expect(drawn).toEqual([]);
   });
 });

@@ -81,6 +81,15 @@ class SlotRows {
     return before.slots !== next.slots;
   }
 
+  /** Whether the rows drawn hold every row that a viewport at `top`, `height` high, shows. */
+  covers(top: number, height: number, rowHeight: number, count: number): boolean {
+    const { first, last } = this.range;
+    const from = Math.max(0, Math.floor(top / rowHeight));
+    // A viewport shows at least the row at its top, even before its height is known.
+    const to = Math.min(count, Math.ceil((top + Math.max(height, 1)) / rowHeight));
+    return to <= from || (first <= from && to <= last);
+  }
+
   same(next: Range): boolean {
     const r = this.range;
     return r.first === next.first && r.last === next.last && r.slots === next.slots;
@@ -94,10 +103,13 @@ class SlotRows {
  *
  * Scrolling costs a frame as little as it can: a row that scrolls out hands its elements to the row
  * that scrolls in (each row has a fixed slot, so no element is created, removed or moved in the
- * tree), and only that slot is drawn again; the rows are redrawn in the scroll event itself, which
- * the browser runs inside the frame, so that the same frame lays them out and paints them, with no
- * render task of its own between frames; and nothing is read from the layout but the scroll position
- * (the viewport's height comes from a resize observer, the content's from the row count).
+ * tree), and only that slot is drawn again. While the rows on screen stay drawn, that drawing waits
+ * for the frame that the scroll came in to be done: a task between frames draws the slot and lays it
+ * out, so that the next frame only paints it, and no frame both runs the list's code and lays out
+ * and paints. A scroll that would show a row not drawn yet (a jump, or a fling faster than the rows
+ * around the viewport cover) draws at once, in the scroll event, which the browser runs inside the
+ * frame. Nothing else is read from the layout but the scroll position (the viewport's height comes
+ * from a resize observer, the content's from the row count).
  */
 export function PagedList({
   count,
@@ -154,6 +166,8 @@ export function PagedList({
     },
     [rows],
   );
+  const [afterFrame] = useState(() => new AfterFrame());
+  useEffect(() => () => afterFrame.close(), [afterFrame]);
 
   useEffect(() => {
     notifier.rearm();
@@ -197,9 +211,18 @@ export function PagedList({
     let touchY: number | null = null;
     const contentHeight = () => Math.max(v.count * v.rowHeight, v.height);
     const atEnd = () => v.top + v.height >= contentHeight() - 1;
+    // Lays out what the drawing between frames changed, so that the frame after it only paints.
+    const drawBetweenFrames = () => {
+      showRows(true);
+      void el.firstElementChild?.getBoundingClientRect();
+    };
     const onScroll = () => {
       v.top = el.scrollTop;
-      showRows(true);
+      if (rows.covers(v.top, v.height, v.rowHeight, v.count)) afterFrame.run(drawBetweenFrames);
+      else {
+        afterFrame.cancel();
+        showRows(true);
+      }
       notifier.scrolled(v.top, v.height, contentHeight());
     };
     const onTouchStart = (e: TouchEvent) => (touchY = e.touches[0]?.clientY ?? null);
@@ -220,7 +243,7 @@ export function PagedList({
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('wheel', onWheel);
     };
-  }, [notifier, showRows]);
+  }, [notifier, showRows, rows, afterFrame]);
 
   const slotViews: ReactNode[] = [];
   for (let slot = 0; slot < slots; slot++)
@@ -263,6 +286,38 @@ export function PagedList({
       )}
     </div>
   );
+}
+
+/**
+ * Runs one piece of work in a task of its own, after the frame that is being drawn: a message is
+ * delivered in a task that the browser queues behind the frame's. Asked again while it waits, it runs
+ * the work once.
+ */
+class AfterFrame {
+  private readonly channel = new MessageChannel();
+  private work: (() => void) | null = null;
+
+  constructor() {
+    this.channel.port1.onmessage = () => {
+      const work = this.work;
+      this.work = null;
+      work?.();
+    };
+  }
+
+  run(work: () => void): void {
+    if (!this.work) this.channel.port2.postMessage(null);
+    this.work = work;
+  }
+
+  cancel(): void {
+    this.work = null;
+  }
+
+  close(): void {
+    this.work = null;
+    this.channel.port1.close();
+  }
 }
 
 /**
