@@ -24,16 +24,7 @@ import {
 import type { Navigator, Route } from '../platform/navigation/Navigator';
 import { useNavigator, useRoute } from '../platform/navigation/NavigatorView';
 import './dialogFrame.css';
-
-/** Runs work when the page is quiet; answers its cancellation. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
+import { whenIdle } from './whenIdle';
 
 // The package types its ripple as a render function; it is a forward-ref component.
 const TouchRipple = TouchRippleRender as unknown as ComponentType<

@@ -4,11 +4,7 @@ import { createPortal } from 'react-dom';
 import { createMapView, type MapHandle } from './leafletMap';
 import type { LatLon, MapViewOptions, TileLayerOptions } from './mapSettings';
 import { MARKER_BOX, redLocationMarker } from './redLocationMarker';
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
-  else setTimeout(work, 0);
-}
+import { whenIdle } from './whenIdle';
 
 interface MapViewProps {
   view: MapViewOptions;

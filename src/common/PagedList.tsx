@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { EndOfListNotifier } from './EndOfListNotifier';
 import { Colors } from './look';
+import { whenIdle } from './whenIdle';
 
 const OVERSCAN = 4;
 
@@ -134,11 +135,12 @@ export function PagedList({
   /** Shown in place of the rows while there are none. */
   empty?: ReactNode;
   label?: string;
-  /** The rows drawn changed to `first` up to `last` (not included); told after the frame. */
+  /** The rows drawn changed to `first` up to `last` (not included); told when the page is idle. */
   onRange?: (first: number, last: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [rows] = useState(() => new SlotRows());
+  const rangeToTell = useRef<Range | null>(null);
   const [slots, setSlots] = useState(0);
   const onEndRef = useRef(onEnd);
   const onRangeRef = useRef(onRange);
@@ -162,7 +164,15 @@ export function PagedList({
       };
       if (inScrollEvent) flushSync(show);
       else show();
-      if (onRangeRef.current) setTimeout(() => onRangeRef.current?.(next.first, next.last));
+      if (!onRangeRef.current) return;
+      // Told once the page is idle, of the rows drawn by then: a scroll draws many ranges in a row.
+      if (!rangeToTell.current)
+        whenIdle(() => {
+          const drawn = rangeToTell.current;
+          rangeToTell.current = null;
+          if (drawn) onRangeRef.current?.(drawn.first, drawn.last);
+        });
+      rangeToTell.current = next;
     },
     [rows],
   );
