@@ -228,7 +228,8 @@ export function PagedList({
     };
     const onScroll = () => {
       v.top = el.scrollTop;
-      if (rows.covers(v.top, v.height, v.rowHeight, v.count)) afterFrame.run(drawBetweenFrames);
+      if (rows.same(rangeOf(v.top, v.height, v.rowHeight, v.count))) afterFrame.cancel();
+      else if (rows.covers(v.top, v.height, v.rowHeight, v.count)) afterFrame.run(drawBetweenFrames);
       else {
         afterFrame.cancel();
         showRows(true);
