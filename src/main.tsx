@@ -1,5 +1,6 @@
 import './app.css';
 import { createRoot } from 'react-dom/client';
+import { showPageIconWhenIdle } from './app/pageIcon';
 import { RootApp } from './app/RootApp';
 import { createPlatform } from './platform';
 import { loadSettings } from './service/settings';
@@ -13,3 +14,4 @@ const platform = createPlatform({
 
 const root = document.getElementById('root');
 if (root) createRoot(root).render(<RootApp platform={platform} settings={settings} />);
+showPageIconWhenIdle();
