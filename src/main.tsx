@@ -1,3 +1,5 @@
+// First, so that the home's code is asked for before the rest of the code has run.
+import './app/homeEarly';
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { showPageIconWhenIdle } from './app/pageIcon';
