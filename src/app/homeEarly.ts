@@ -9,6 +9,7 @@ const storedUserId = (() => {
     return null;
   }
 })();
-if (storedUserId !== null && Number(storedUserId) !== 0) {
-  void import('./HomeTabHost').catch(() => undefined);
-}
+/** Whether the page's storage holds a signed-in session: the start will likely open the home. */
+export const sessionStored = storedUserId !== null && Number(storedUserId) !== 0;
+
+if (sessionStored) void import('./HomeTabHost').catch(() => undefined);
