@@ -176,8 +176,6 @@ export function PagedList({
     },
     [rows],
   );
-  const [afterFrame] = useState(() => new AfterFrame());
-  useEffect(() => () => afterFrame.close(), [afterFrame]);
 
   useEffect(() => {
     notifier.rearm();
@@ -219,6 +217,7 @@ export function PagedList({
     if (!el) return;
     const v = view.current;
     let touchY: number | null = null;
+    const afterFrame = new AfterFrame();
     const contentHeight = () => Math.max(v.count * v.rowHeight, v.height);
     const atEnd = () => v.top + v.height >= contentHeight() - 1;
     // Lays out what the drawing between frames changed, so that the frame after it only paints.
@@ -229,7 +228,8 @@ export function PagedList({
     const onScroll = () => {
       v.top = el.scrollTop;
       if (rows.same(rangeOf(v.top, v.height, v.rowHeight, v.count))) afterFrame.cancel();
-      else if (rows.covers(v.top, v.height, v.rowHeight, v.count)) afterFrame.run(drawBetweenFrames);
+      else if (rows.covers(v.top, v.height, v.rowHeight, v.count))
+        afterFrame.run(drawBetweenFrames);
       else {
         afterFrame.cancel();
         showRows(true);
@@ -253,8 +253,9 @@ export function PagedList({
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('wheel', onWheel);
+      afterFrame.close();
     };
-  }, [notifier, showRows, rows, afterFrame]);
+  }, [notifier, showRows, rows]);
 
   const slotViews: ReactNode[] = [];
   for (let slot = 0; slot < slots; slot++)
