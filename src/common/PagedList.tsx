@@ -153,16 +153,16 @@ export function PagedList({
   view.current.rowHeight = rowHeight;
   view.current.count = count;
 
-  /** Draws the rows that the viewport needs; `inScrollEvent` draws them at once. */
+  /** Draws the rows that the viewport needs; `atOnce` draws them in this task, not React's next. */
   const showRows = useCallback(
-    (inScrollEvent: boolean) => {
+    (atOnce: boolean) => {
       const { top, height, rowHeight, count } = view.current;
       const next = rangeOf(top, height, rowHeight, count);
       if (rows.same(next)) return;
       const show = () => {
         if (rows.show(next)) setSlots(next.slots);
       };
-      if (inScrollEvent) flushSync(show);
+      if (atOnce) flushSync(show);
       else show();
       if (!onRangeRef.current) return;
       // Told once the page is idle, of the rows drawn by then: a scroll draws many ranges in a row.

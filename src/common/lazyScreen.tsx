@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { debugLog } from '../platform/log';
+import { whenIdle } from './whenIdle';
 
 type Toolkit = typeof import('./toolkit');
 
@@ -144,7 +145,7 @@ export function whenNetworkIdle(run: () => void): () => void {
   observer.observe({ type: 'resource', buffered: true });
   observer.observe({ type: 'paint', buffered: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let cancelled = false;
+  let cancelIdle: (() => void) | undefined;
   const check = () => {
     const quiet = performance.now() - lastEnd;
     if (!painted || document.readyState !== 'complete' || quiet < QUIET_MS) {
@@ -152,15 +153,11 @@ export function whenNetworkIdle(run: () => void): () => void {
       return;
     }
     observer.disconnect();
-    const go = () => {
-      if (!cancelled) run();
-    };
-    if ('requestIdleCallback' in window) window.requestIdleCallback(go);
-    else setTimeout(go, 0);
+    cancelIdle = whenIdle(run, null);
   };
   timer = setTimeout(check, QUIET_MS);
   return () => {
-    cancelled = true;
+    cancelIdle?.();
     clearTimeout(timer);
     observer.disconnect();
   };
