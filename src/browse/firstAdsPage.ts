@@ -17,17 +17,22 @@ const sameRequest = (a: ServiceRequest, b: ServiceRequest) =>
 /**
  * Asks for the ads list's first page as the signed-in home would, while the home's code is still
  * loading: the request goes out beside the code instead of after it. The home takes the reply
- * (`callAdsPage`); nothing else does. Answers once the request has gone out.
+ * (`callAdsPage`); nothing else does. The same request asked again before the home has taken the
+ * reply goes out once. Answers once the request has gone out.
  */
 export async function askFirstAdsPageEarly(service: ServiceClient): Promise<void> {
-  early = (async () => {
+  const before = early;
+  const asking = (async () => {
     const owner = { cityQuery: [] as string[], page: 1 };
     await buildCityQuery(owner);
     const userId = await SessionStore.readUserId();
     const request = Endpoints.listadverts(1, owner.cityQuery, userId, '');
+    const asked = await before;
+    if (asked && sameRequest(asked.request, request)) return asked;
     return { request, reply: service.call(request) };
   })().catch(() => undefined);
-  await early;
+  early = asking;
+  await asking;
 }
 
 /**

@@ -19,6 +19,24 @@ function List({ count, listing }: { count: number; listing: number }) {
 }
 
 describe('PagedList', () => {
+  it('draws the rows in view first and the rows around them after that frame', async () => {
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => 250,
+    });
+    try {
+      render(<List count={50} listing={1} />);
+      const list = screen.getByRole('list', { name: 'rows' });
+      const shown = () => [...list.querySelectorAll('span')].map((row) => row.textContent);
+      expect(shown()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+      expect(shown()).toEqual(Array.from({ length: 12 }, (_, i) => `row ${i}`));
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'clientHeight', height);
+    }
+  });
+
   it('a first page in place of the rows shows row 0; a later page keeps the position', () => {
     const { rerender } = render(<List count={60} listing={1} />);
     const list = screen.getByRole('list', { name: 'rows' });
@@ -53,7 +71,8 @@ describe('PagedList', () => {
         list.scrollTop = top;
         fireEvent.scroll(list);
       });
-    const betweenFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const betweenFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    await betweenFrames();
     const rows = [...list.querySelectorAll('span')];
     drawn.length = 0;
     // The rows on screen are drawn: the new ones wait for the frame to end.

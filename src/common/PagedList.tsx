@@ -13,6 +13,10 @@ import { EndOfListNotifier } from './EndOfListNotifier';
 import { Colors } from './look';
 import { whenIdle } from './whenIdle';
 
+/**
+ * Rows drawn beyond the viewport on either side. The list's first rows are drawn without them, so
+ * that the first frame lays out and paints only what it shows; they follow after that frame.
+ */
 const OVERSCAN = 4;
 
 /** What a list shows while it holds nothing. */
@@ -34,15 +38,25 @@ interface Range {
   slots: number;
 }
 
+/** What the rows drawn follow: the viewport, the rows and how many rows are drawn around the view. */
+interface View {
+  top: number;
+  height: number;
+  rowHeight: number;
+  count: number;
+  overscan: number;
+}
+
 /**
  * The rows that a viewport needs, from its scroll position and height and the row count alone. The
  * range always holds as many rows as there are slots (while there are that many): at either end of
  * the list the rows that would lie beyond it are drawn on the other side, so that no slot empties
  * and fills again as the list is scrolled to an end and back.
  */
-function rangeOf(top: number, height: number, rowHeight: number, count: number): Range {
-  const slots = Math.ceil(height / rowHeight) + 1 + 2 * OVERSCAN;
-  const first = Math.max(0, Math.min(Math.floor(top / rowHeight) - OVERSCAN, count - slots));
+function rangeOf(view: View): Range {
+  const { top, height, rowHeight, count, overscan } = view;
+  const slots = Math.ceil(height / rowHeight) + 1 + 2 * overscan;
+  const first = Math.max(0, Math.min(Math.floor(top / rowHeight) - overscan, count - slots));
   return { first, last: Math.min(count, first + slots), slots };
 }
 
@@ -82,8 +96,8 @@ class SlotRows {
     return before.slots !== next.slots;
   }
 
-  /** Whether the rows drawn hold every row that a viewport at `top`, `height` high, shows. */
-  covers(top: number, height: number, rowHeight: number, count: number): boolean {
+  /** Whether the rows drawn hold every row that the viewport shows. */
+  covers({ top, height, rowHeight, count }: View): boolean {
     const { first, last } = this.range;
     const from = Math.max(0, Math.floor(top / rowHeight));
     // A viewport shows at least the row at its top, even before its height is known.
@@ -149,15 +163,14 @@ export function PagedList({
     onRangeRef.current = onRange;
   });
   const [notifier] = useState(() => new EndOfListNotifier(() => onEndRef.current()));
-  const view = useRef({ top: 0, height: 0, rowHeight, count });
+  const view = useRef<View>({ top: 0, height: 0, rowHeight, count, overscan: 0 });
   view.current.rowHeight = rowHeight;
   view.current.count = count;
 
   /** Draws the rows that the viewport needs; `atOnce` draws them in this task, not React's next. */
   const showRows = useCallback(
     (atOnce: boolean) => {
-      const { top, height, rowHeight, count } = view.current;
-      const next = rangeOf(top, height, rowHeight, count);
+      const next = rangeOf(view.current);
       if (rows.same(next)) return;
       const show = () => {
         if (rows.show(next)) setSlots(next.slots);
@@ -177,9 +190,25 @@ export function PagedList({
     [rows],
   );
 
+  /** Draws now and lays the drawing out, so that the frame after it only paints. */
+  const drawAndLayOut = useCallback(() => {
+    showRows(true);
+    void scroller.current?.firstElementChild?.getBoundingClientRect();
+  }, [showRows]);
+
   useEffect(() => {
     notifier.rearm();
   }, [rebuild, notifier]);
+
+  // Once the first rows are painted, the rows around them follow.
+  const hasRows = count > 0;
+  useEffect(() => {
+    if (!hasRows || view.current.overscan === OVERSCAN) return;
+    return afterNextPaint(() => {
+      view.current.overscan = OVERSCAN;
+      drawAndLayOut();
+    });
+  }, [hasRows, drawAndLayOut]);
 
   const listingShown = useRef({ listing, count });
   useLayoutEffect(() => {
@@ -220,16 +249,10 @@ export function PagedList({
     const afterFrame = new AfterFrame();
     const contentHeight = () => Math.max(v.count * v.rowHeight, v.height);
     const atEnd = () => v.top + v.height >= contentHeight() - 1;
-    // Lays out what the drawing between frames changed, so that the frame after it only paints.
-    const drawBetweenFrames = () => {
-      showRows(true);
-      void el.firstElementChild?.getBoundingClientRect();
-    };
     const onScroll = () => {
       v.top = el.scrollTop;
-      if (rows.same(rangeOf(v.top, v.height, v.rowHeight, v.count))) afterFrame.cancel();
-      else if (rows.covers(v.top, v.height, v.rowHeight, v.count))
-        afterFrame.run(drawBetweenFrames);
+      if (rows.same(rangeOf(v))) afterFrame.cancel();
+      else if (rows.covers(v)) afterFrame.run(drawAndLayOut);
       else {
         afterFrame.cancel();
         showRows(true);
@@ -255,7 +278,7 @@ export function PagedList({
       el.removeEventListener('wheel', onWheel);
       afterFrame.close();
     };
-  }, [notifier, showRows, rows]);
+  }, [notifier, showRows, drawAndLayOut, rows]);
 
   const slotViews: ReactNode[] = [];
   for (let slot = 0; slot < slots; slot++)
@@ -298,6 +321,24 @@ export function PagedList({
       )}
     </div>
   );
+}
+
+/** Runs `work` in a task of its own after the next frame has been painted; answers a cancel. */
+function afterNextPaint(work: () => void): () => void {
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    // A message sent while a frame is being drawn is delivered in a task after it.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) work();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
 }
 
 /**
