@@ -6,7 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { showPageIconWhenIdle } from './app/pageIcon';
 import { RootApp } from './app/RootApp';
 import { createPlatform } from './platform';
-import { loadSettings } from './service/settings';
+import { askFirstAdsPageEarly } from './browse/firstAdsPage';
+import { setLogSecrets } from './platform/log';
+import { createServiceClient } from './service/ServiceClient';
+import { loadSettings, secretSettings } from './service/settings';
+import { SessionStore } from './session/SessionStore';
 
 const settings = loadSettings(import.meta.env, window.location.origin);
 const platform = createPlatform({
@@ -18,11 +22,17 @@ const platform = createPlatform({
 const root = document.getElementById('root');
 if (root) {
   const draw = () => createRoot(root).render(<RootApp platform={platform} settings={settings} />);
-  // A start that leads to the home draws in this task, not in a scheduler task after it: the
-  // splash's first effect then reads the session at once, and the home's data is asked for a task
-  // and a frame sooner. A start on the login screen keeps the two tasks apart, so that neither holds
-  // the page long before its first paint.
-  if (sessionStored) flushSync(draw);
-  else draw();
+  if (sessionStored) {
+    // A start that leads to the home asks for the home's first ads page before anything is drawn,
+    // so that the request goes out beside the home's code rather than after the splash's drawing.
+    // The first view is then drawn in this task, not in a scheduler task after it: the splash reads
+    // the session at once and the home comes a task and a frame sooner. A start on the login screen
+    // keeps the two tasks apart, so that neither holds the page long before its first paint.
+    setLogSecrets(secretSettings(settings));
+    SessionStore.configure(platform.preferences);
+    void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() =>
+      flushSync(draw),
+    );
+  } else draw();
 }
 showPageIconWhenIdle();

@@ -310,13 +310,28 @@ describe('AdsListTabState first page asked before the home was shown', () => {
       sent: 2,
       shown: [13],
     },
+    {
+      name: 'asked twice (by the start and by the splash), it is sent once',
+      change: (ctx: TestContext) => askFirstAdsPageEarly(ctx.service),
+      sent: 1,
+      shown: [12],
+    },
+    {
+      name: 'asked again after another city was chosen, the newer request is the one taken',
+      change: async (ctx: TestContext) => {
+        await SessionStore.writeCityId(13);
+        await askFirstAdsPageEarly(ctx.service);
+      },
+      sent: 2,
+      shown: [13],
+    },
   ])('$name', async ({ change, sent, shown }) => {
     const ctx = createTestContext('AdsListTab');
     answer(ctx, { Listadverts: byCity });
     await SessionStore.writeUserId(7);
     await SessionStore.writeCityId(12);
     await askFirstAdsPageEarly(ctx.service);
-    await change();
+    await change(ctx);
     const state = await mount(new AdsListTabState(ctx));
     expect(listRequests(ctx)).toHaveLength(sent);
     expect(state.buySellAds.map((a) => a.id)).toEqual(shown);
