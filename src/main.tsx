@@ -27,12 +27,21 @@ if (root) {
     // so that the request goes out beside the home's code rather than after the splash's drawing.
     // The first view is then drawn in this task, not in a scheduler task after it: the splash reads
     // the session at once and the home comes a task and a frame sooner. A start on the login screen
-    // keeps the two tasks apart, so that neither holds the page long before its first paint.
+    // is drawn in tasks of its own, so that none holds the page long before its first paint.
     setLogSecrets(secretSettings(settings));
     SessionStore.configure(platform.preferences);
     void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() =>
       flushSync(draw),
     );
-  } else draw();
+  } else {
+    // A start on the login screen makes its root in a task of its own, after the one that runs the
+    // page's code: together they would hold the page in one long task before its first paint.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      draw();
+    };
+    channel.port2.postMessage(null);
+  }
 }
 showPageIconWhenIdle();
