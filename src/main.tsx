@@ -4,13 +4,12 @@ import './app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { showPageIconWhenIdle } from './app/pageIcon';
-import { RootApp } from './app/RootApp';
+import { prepareRun, RootApp } from './app/RootApp';
 import { createPlatform } from './platform';
 import { askFirstAdsPageEarly } from './browse/firstAdsPage';
-import { setLogSecrets } from './platform/log';
 import { createServiceClient } from './service/ServiceClient';
-import { loadSettings, secretSettings } from './service/settings';
-import { SessionStore } from './session/SessionStore';
+import { loadSettings } from './service/settings';
+import { inNextTask } from './common/whenIdle';
 
 const settings = loadSettings(import.meta.env, window.location.origin);
 const platform = createPlatform({
@@ -26,22 +25,15 @@ if (root) {
     // A start that leads to the home asks for the home's first ads page before anything is drawn,
     // so that the request goes out beside the home's code rather than after the splash's drawing.
     // The first view is then drawn in this task, not in a scheduler task after it: the splash reads
-    // the session at once and the home comes a task and a frame sooner. A start on the login screen
-    // is drawn in tasks of its own, so that none holds the page long before its first paint.
-    setLogSecrets(secretSettings(settings));
-    SessionStore.configure(platform.preferences);
+    // the session at once and the home comes a task and a frame sooner.
+    prepareRun(platform, settings);
     void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() =>
       flushSync(draw),
     );
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
     // page's code: together they would hold the page in one long task before its first paint.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      draw();
-    };
-    channel.port2.postMessage(null);
+    inNextTask(draw);
   }
 }
 showPageIconWhenIdle();

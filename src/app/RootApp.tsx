@@ -55,6 +55,15 @@ function RootRun({
 }
 
 /**
+ * What a run needs before its first request: the log's masking of the secret settings and the session
+ * store over the device's. The page's start may have done it already, before the root is drawn.
+ */
+export function prepareRun(platform: Platform, settings: Settings): void {
+  setLogSecrets(secretSettings(settings));
+  SessionStore.choose(platform.preferences);
+}
+
+/**
  * The root app: the session store over the device and the current run. The look's baseline is in
  * app.css and the toolkit's theme comes with each screen that uses it (common/lazyScreen.tsx), so
  * that the first screen is drawn before the toolkit's code has come.
@@ -68,8 +77,7 @@ export function RootApp({ platform, settings, first }: RootAppProps) {
   );
   const exited = ended !== 'running';
   const [configured] = useState(() => {
-    setLogSecrets(secretSettings(settings));
-    SessionStore.configure(platform.preferences);
+    prepareRun(platform, settings);
     return true;
   });
   const restart = (next: RouteSpec | undefined) => setRun((r) => ({ key: r.key + 1, first: next }));

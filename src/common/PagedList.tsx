@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { EndOfListNotifier } from './EndOfListNotifier';
 import { Colors } from './look';
-import { whenIdle } from './whenIdle';
+import { inNextTask, whenIdle } from './whenIdle';
 
 /**
  * Rows drawn beyond the viewport on either side. The list's first rows are drawn without them, so
@@ -325,19 +325,12 @@ export function PagedList({
 
 /** Runs `work` in a task of its own after the next frame has been painted; answers a cancel. */
 function afterNextPaint(work: () => void): () => void {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() => {
-    // A message sent while a frame is being drawn is delivered in a task after it.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) work();
-    };
-    channel.port2.postMessage(null);
-  });
+  // A task queued while a frame is being drawn runs after it.
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => (cancelTask = inNextTask(work)));
   return () => {
-    cancelled = true;
     cancelAnimationFrame(frame);
+    cancelTask?.();
   };
 }
 

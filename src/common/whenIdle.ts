@@ -10,3 +10,21 @@ export function whenIdle(work: () => void, latestMs: number | null = 500): () =>
   const id = setTimeout(work, 0);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs work in a task of its own, queued behind the tasks that wait now (a message to a channel of
+ * its own is delivered in a task); answers its cancellation.
+ */
+export function inNextTask(work: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) work();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}

@@ -26,6 +26,11 @@ export class SessionStore {
     SessionStore.stored = new Map();
   }
 
+  /** Chooses the device store unless it is the one in use already, keeping what that has loaded. */
+  static choose(preferences: Preferences): void {
+    if (SessionStore.preferences !== preferences) SessionStore.configure(preferences);
+  }
+
   /** Clears every stored value, on the device and in memory. */
   static async clearAll(): Promise<void> {
     const values = await SessionStore.open();
