@@ -44,6 +44,36 @@ const homeChunk = {
   test: /\/src\/(app\/(HomeTab|checkForUpdate)|browse\/(AdsListTab|AdCard|SegmentedToggle|segmentWidth|adRecords|listing)|common\/(TitleBar|PlainIcon|plainLook|PagedList|EndOfListNotifier|useKeyboardHeight)|profile\/(ProfileTabState|profileRecords))/,
 };
 
+/**
+ * The code that runs as the page starts is compiled whole while it downloads. The comment asks the
+ * engine (Chromium, and so the phone's WebView) to compile every function of the file on the thread
+ * that streams it in, instead of one by one on the main thread as each is first called. Only for the
+ * first code and the home's: most functions of the other chunks never run.
+ *
+ * The engine reads the comment only as the file's first line. It goes in after the minifier, which
+ * drops comments, and so is part of the content that names the file; Vite then puts its list of
+ * preloaded files first, and the comment is moved back in front of it.
+ */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+const compiledWhileLoading = new Set([firstChunk.name, homeChunk.name]);
+
+function compileWhileLoadingFirst(): Plugin {
+  return {
+    name: 'compile-while-loading-first',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !compiledWhileLoading.has(file.name)) continue;
+          const line = `${COMPILE_ALL_ON_LOAD}\n`;
+          file.code = line + file.code.replace(line, '');
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The settings as the app will read them: .env files of the mode and VITE_ variables.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -51,12 +81,21 @@ export default defineConfig(({ command, mode }) => {
   return {
     // Relative asset addresses: the built app runs from any path (the dev service serves it under /app/).
     base: './',
-    plugins: [react(), contentSecurityPolicyTag(contentSecurityPolicy(env))],
+    plugins: [
+      react(),
+      contentSecurityPolicyTag(contentSecurityPolicy(env)),
+      compileWhileLoadingFirst(),
+    ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
-      rolldownOptions: { output: { codeSplitting: { groups: [firstChunk, homeChunk] } } },
+      rolldownOptions: {
+        output: {
+          codeSplitting: { groups: [firstChunk, homeChunk] },
+          postBanner: (chunk) => (compiledWhileLoading.has(chunk.name) ? COMPILE_ALL_ON_LOAD : ''),
+        },
+      },
     },
     server: {
       // `npm run dev`: the service's paths go to the dev service, so the app keeps one origin.
