@@ -54,21 +54,22 @@ const homeChunk = {
  * drops comments, and so is part of the content that names the file; Vite then puts its list of
  * preloaded files first, and the comment is moved back in front of it.
  */
-const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
-const compiledWhileLoading = new Set([firstChunk.name, homeChunk.name]);
-
-function compileWhileLoadingFirst(): Plugin {
+function compileWhileLoading(chunkNames: readonly string[]): Plugin {
+  const line = '//# allFunctionsCalledOnLoad';
+  const chosen = (name: string) => chunkNames.includes(name);
   return {
-    name: 'compile-while-loading-first',
+    name: 'compile-while-loading',
     apply: 'build',
+    outputOptions: (output) => ({
+      ...output,
+      postBanner: (chunk) => (chosen(chunk.name) ? line : ''),
+    }),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'chunk' || !compiledWhileLoading.has(file.name)) continue;
-          const line = `${COMPILE_ALL_ON_LOAD}\n`;
-          file.code = line + file.code.replace(line, '');
-        }
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && chosen(file.name))
+            file.code = `${line}\n${file.code.replace(`${line}\n`, '')}`;
       },
     },
   };
@@ -84,18 +85,13 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyTag(contentSecurityPolicy(env)),
-      compileWhileLoadingFirst(),
+      compileWhileLoading([firstChunk.name, homeChunk.name]),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
-      rolldownOptions: {
-        output: {
-          codeSplitting: { groups: [firstChunk, homeChunk] },
-          postBanner: (chunk) => (compiledWhileLoading.has(chunk.name) ? COMPILE_ALL_ON_LOAD : ''),
-        },
-      },
+      rolldownOptions: { output: { codeSplitting: { groups: [firstChunk, homeChunk] } } },
     },
     server: {
       // `npm run dev`: the service's paths go to the dev service, so the app keeps one origin.
