@@ -39,6 +39,28 @@ describe('sign-in', () => {
     await page.getByLabel('موبایل').waitFor();
     await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
     await expectInFront(page, 'LoginScreen');
+    // The look's two weights of Persian text come once each: the early request is the one that the
+    // font faces use, and both faces are in use.
+    const persianFonts = () =>
+      page.evaluate(() => ({
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((e) => e.name.replace(/^.*\//, ''))
+          .filter((name) => name.includes('-NL-'))
+          .sort(),
+        loaded: [...document.fonts]
+          .filter((f) => f.status === 'loaded' && f.unicodeRange !== 'U+0-10FFFF')
+          .map((f) => f.weight)
+          .sort(),
+      }));
+    await waitFor(async () => (await persianFonts()).loaded.length === 2);
+    expect(await persianFonts()).toEqual({
+      fetched: [
+        expect.stringMatching(/^Vazirmatn-NL-Bold-[\w-]+\.woff2$/),
+        expect.stringMatching(/^Vazirmatn-NL-Regular-[\w-]+\.woff2$/),
+      ],
+      loaded: ['400', '700'],
+    });
     await session.shot('login');
     await typeMobileAndLogin(session, '0912123456');
     await page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 // First, so that the home's code is asked for before the rest of the code has run.
 import { sessionStored } from './app/homeEarly';
+import './app/fontsEarly';
 import './app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
