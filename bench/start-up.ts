@@ -1,6 +1,7 @@
 // Compares the app's start with a bare Vite + React page of the same versions, built here into a
 // temporary folder, on a slow phone: a 4x CPU slow-down, 1.6 Mbps down, 750 kbps up and a 150 ms
-// round trip, all through CDP. Each run opens a fresh browser context (nothing cached); the three
+// round trip, all through CDP, which drives the browser without Playwright (devtoolsPipe.ts says
+// why). Each run opens a fresh browser context (nothing cached); the three
 // starts take turns, and the medians are printed:
 //   - the bare page's first contentful paint;
 //   - the login screen painted (a first start, nothing stored);
@@ -17,7 +18,8 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startDevService } from '../dev-service/server';
-import { dist, kb, launchChromium, median, phoneContext } from './phone';
+import { launchPipeChromium } from './devtoolsPipe';
+import { dist, kb, median, SIGNED_IN } from './phone';
 
 const RUNS = Number(process.argv[2] ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -59,7 +61,7 @@ const barePage = await bare.dist.then(
     throw error;
   },
 );
-const browser = await launchChromium();
+const browser = await launchPipeChromium();
 try {
   const runs: Record<Start, Run[]> = { bare: [], login: [], home: [] };
   const order: Start[] = ['bare', 'login', 'home'];
@@ -80,20 +82,19 @@ try {
 }
 
 async function open(start: Start): Promise<Run> {
-  const context = await phoneContext(browser, start === 'home');
-  await context.addInitScript(watchPaint(PAINTED[start]));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const page = await browser.openPage([
+    ...(start === 'home' ? [SIGNED_IN] : []),
+    watchPaint(PAINTED[start]),
+  ]);
+  await page.send('Network.enable');
+  await page.send('Network.emulateNetworkConditions', NETWORK);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const service = start === 'bare' ? barePage : app;
-  await page.goto(`${service.url}/app/`);
-  // Polled from here: the app's Content-Security-Policy refuses Playwright's in-page predicates.
+  await page.send('Page.navigate', { url: `${service.url}/app/` });
   const deadline = Date.now() + 60_000;
   while ((await page.evaluate('window.__painted')) === undefined) {
     if (Date.now() > deadline) throw new Error(`${start}: nothing painted`);
-    await page.waitForTimeout(50);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
   const seen = await page.evaluate<{
     painted: number;
@@ -114,7 +115,7 @@ async function open(start: Start): Promise<Run> {
         .map((r) => ({ path: new URL(r.name).pathname, wire: r.transferSize })),
     }))()`,
   );
-  await context.close();
+  await page.close();
   return {
     painted: seen.painted,
     firstContentfulPaint: seen.fcp,
