@@ -316,6 +316,33 @@ describe('around the endpoints', () => {
     }
   });
 
+  it.each([
+    {
+      name: 'a long reply, gzip taken',
+      p: 'Listadverts?page=1&selectedcityId=801&userid=1&Search=',
+      accept: 'gzip, deflate, br',
+      encoding: 'gzip',
+    },
+    {
+      name: 'a long reply, gzip refused',
+      p: 'Listadverts?page=1&selectedcityId=801&userid=1&Search=',
+      accept: 'br, gzip;q=0',
+      encoding: undefined,
+    },
+    { name: 'a short reply', p: 'reminderphonebook?userId=1', accept: 'gzip', encoding: undefined },
+  ])("sends the service's replies as web servers do: $name", async ({ p, accept, encoding }) => {
+    const { res, body } = await raw(`/api/AdvertApi/${p}`, accept);
+    const plain = await (
+      await fetch(`${service.url}/api/AdvertApi/${p}`, {
+        headers: { 'Accept-Encoding': 'identity' },
+      })
+    ).text();
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(Number(res.headers['content-length'])).toBe(body.length);
+    expect((encoding ? gunzipSync(body) : body).toString()).toBe(plain);
+    if (encoding) expect(body.length).toBeLessThan(plain.length / 2);
+  });
+
   it('sends fonts as they are: they come compressed', async () => {
     const { res, body } = await raw('/app/font.woff2', 'gzip, br');
     expect(res.headers['content-encoding']).toBeUndefined();

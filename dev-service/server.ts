@@ -179,6 +179,24 @@ function encode(bytes: Buffer, acceptEncoding: string): { body: Buffer; encoding
   return { body, encoding };
 }
 
+/**
+ * A reply of the service compressed as web servers compress their dynamic replies: JSON and text of a
+ * kilobyte or more, in gzip when the client takes it. Made anew for each reply; nothing is kept.
+ */
+function compressed(reply: Reply, acceptEncoding: string): Reply {
+  const type = reply.headers?.['Content-Type'] ?? '';
+  if (reply.body === undefined || reply.headers?.['Content-Encoding'] !== undefined) return reply;
+  if (!/^(application\/json|text\/)/.test(type) || Buffer.byteLength(reply.body) < 1024)
+    return reply;
+  const headers = { ...reply.headers, Vary: 'Accept-Encoding' };
+  if (!acceptedEncodings(acceptEncoding).has('gzip')) return { ...reply, headers };
+  return {
+    ...reply,
+    headers: { ...headers, 'Content-Encoding': 'gzip' },
+    body: gzipSync(reply.body, { level: 6 }),
+  };
+}
+
 /** The encodings an Accept-Encoding header takes: those it names without "q=0". */
 function acceptedEncodings(header: string): Set<string> {
   const accepted = new Set<string>();
@@ -518,7 +536,10 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       entry.query = parseQuery(rawQuery);
       const prefix = '/api/AdvertApi/';
       if (!pathname.startsWith(prefix)) return text(404, 'Not found', 'Not Found');
-      return serveApi(method, pathname.slice(prefix.length), entry.query, entry.body, req);
+      return compressed(
+        serveApi(method, pathname.slice(prefix.length), entry.query, entry.body, req),
+        req.headers['accept-encoding'] ?? '',
+      );
     }
 
     if (pathname === '/app') return { status: 301, headers: { Location: '/app/' } };
