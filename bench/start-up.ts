@@ -1,8 +1,8 @@
 // Compares the app's start with a bare Vite + React page of the same versions, built here into a
 // temporary folder, on a slow phone: a 4x CPU slow-down, 1.6 Mbps down, 750 kbps up and a 150 ms
 // round trip, all through CDP, which drives the browser without Playwright (devtoolsPipe.ts says
-// why). Each run opens a fresh browser context (nothing cached); the three
-// starts take turns, and the medians are printed:
+// why). Each run opens a fresh browser context (nothing cached); the three starts take turns, and
+// the medians are printed:
 //   - the bare page's first contentful paint;
 //   - the login screen painted (a first start, nothing stored);
 //   - a signed-in user's first ad card painted;
