@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumPath } from '../scripts/chromium';
+import { PHONE_SCREEN } from './phone';
 
 type Params = Record<string, unknown>;
 
@@ -22,7 +23,7 @@ export interface PipePage {
 }
 
 export interface PipeBrowser {
-  /** A 375 x 812 touch phone page in a fresh browser context, with scripts that run first in each document. */
+  /** A phone page with touch in a fresh browser context, with scripts that run first in each document. */
   openPage(startScripts: readonly string[]): Promise<PipePage>;
   close(): Promise<void>;
 }
@@ -78,12 +79,7 @@ export async function launchPipeChromium(): Promise<PipeBrowser> {
       });
       const send = <T>(method: string, params: Params = {}) =>
         connection.send<T>(method, params, sessionId);
-      await send('Emulation.setDeviceMetricsOverride', {
-        width: 375,
-        height: 812,
-        deviceScaleFactor: 2,
-        mobile: true,
-      });
+      await send('Emulation.setDeviceMetricsOverride', { ...PHONE_SCREEN, mobile: true });
       await send('Emulation.setTouchEmulationEnabled', { enabled: true });
       await send('Page.enable');
       for (const source of startScripts)

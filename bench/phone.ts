@@ -16,12 +16,16 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A 375 x 812 phone with touch, as the browser tests use. */
+/** The phone's screen, as the browser tests use it: 375 x 812 at two device pixels a pixel. */
+export const PHONE_SCREEN = { width: 375, height: 812, deviceScaleFactor: 2 } as const;
+
+/** A phone context with touch. */
 export function phoneContext(browser: Browser, signedIn: boolean): Promise<BrowserContext> {
+  const { width, height, deviceScaleFactor } = PHONE_SCREEN;
   return browser
     .newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
+      viewport: { width, height },
+      deviceScaleFactor,
       isMobile: true,
       hasTouch: true,
     })
