@@ -72,12 +72,15 @@ try {
   }
   await touch('touchEnd');
   // Until the transform has not changed for half a second: fling, then the one-second snap.
-  await page.waitForFunction(
-    `(() => { const t = window.__bench.transforms; const n = t.length;
-      return n > 40 && t.slice(n - 30).every((v) => v === t[n - 1]); })()`,
-    undefined,
-    { timeout: 20_000, polling: 100 },
-  );
+  // Polled from here: the app's Content-Security-Policy refuses Playwright's in-page predicates.
+  const deadline = Date.now() + 20_000;
+  while (
+    !(await page.evaluate<boolean>(`(() => { const t = window.__bench.transforms; const n = t.length;
+      return n > 40 && t.slice(n - 30).every((v) => v === t[n - 1]); })()`))
+  ) {
+    if (Date.now() > deadline) throw new Error('the wheel did not come to rest');
+    await page.waitForTimeout(100);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const result = await page.evaluate<{
     fps: number;
