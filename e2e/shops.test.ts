@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectInFront, openApp, waitFor, type Session } from './harness';
+import { expectInFront, openApp, screenPaintedAt, waitFor, type Session } from './harness';
 import { ADS_LIST_TEXTS, adForm, photo, postTab, signedIn } from './postPages';
 
 let session: Session | undefined;
@@ -16,6 +16,16 @@ async function openKeyboard(page: Page, height: number) {
     Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
     viewport.dispatchEvent(new Event('resize'));
   })()`);
+}
+
+/**
+ * The browser's back, then a wait for the screen it leads to. A second back sent before the page has
+ * handled the first would find the app's history guard not yet put back and leave the app.
+ */
+async function backTo(page: Page, screen: string, hiddenTexts: readonly string[]) {
+  await page.goBack();
+  await waitFor(async () => (await screenPaintedAt(page)) === screen);
+  await expectInFront(page, screen, hiddenTexts);
 }
 
 const heightOf = async (page: Page, selector: string) =>
@@ -71,9 +81,8 @@ describe('shops and repair shops', () => {
     expect([ad.lat, ad.lon].map((v) => Math.round(v))).toEqual([35, 53]);
 
     // Back leads through the grid and the chooser to the tab's first screen.
-    await page.goBack();
-    await page.goBack();
-    await expectInFront(page, 'PostAdMenuTab', ['تاریخ انقضا ۳ ماه می باشد', ...ADS_LIST_TEXTS]);
+    await backTo(page, 'PermanentAdChooser', ['ثبت آگهی های خرید و فروش', ...ADS_LIST_TEXTS]);
+    await backTo(page, 'PostAdMenuTab', ['تاریخ انقضا ۳ ماه می باشد', ...ADS_LIST_TEXTS]);
   });
 
   it('with the keyboard up the repair-shop page shrinks; the shop page keeps its size', async () => {
@@ -96,8 +105,8 @@ describe('shops and repair shops', () => {
       delete viewport.height;
       viewport.dispatchEvent(new Event('resize'));
     })()`);
-    await page.goBack();
-    await page.goBack();
+    await backTo(page, 'RepairShopCategoryChooser', ['نام تعمیرگاه:', ...ADS_LIST_TEXTS]);
+    await backTo(page, 'PermanentAdChooser', ['ثبت آگهی های خرید و فروش', ...ADS_LIST_TEXTS]);
     await post.tile('ثبت فروشگاه').tap();
     const shopGrid = post.tab.locator('[data-route="ShopCategoryChooser"]');
     await shopGrid.getByRole('listitem').first().tap();

@@ -30,7 +30,9 @@ const tests = spawnSync(
 
 const result = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
 const passed = result?.numPassedTests ?? 0;
-let failed = result ? (result.numFailedTests ?? 0) + (result.numFailedTestSuites ?? 0) : 1;
+// A suite counts as failed when one of its tests fails; its failures count on their own only where
+// no test failed (a file that does not load, a hook that throws).
+let failed = result ? result.numFailedTests || result.numFailedTestSuites || 0 : 1;
 if (tests.status !== 0 && failed === 0) failed = 1;
 failed += failedSteps;
 console.log(`\n${passed} passed, ${failed} failed`);
