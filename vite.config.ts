@@ -29,26 +29,20 @@ function contentSecurityPolicyTag(policy: string): Plugin {
   };
 }
 
-/** The page's first code stays one file, as it would be without the home's group. */
-const firstChunk = { name: 'index', tags: ['$initial' as const], priority: 1 };
-
 /**
- * The signed-in home's first view and what it shares with other screens (the title bar, the card
- * list) travel as one chunk: on a slow phone network each further file costs a round trip more than
- * its bytes. The toolkit is none of it.
+ * The page's first code is one file: the splash, the login screen and the signed-in home, the first
+ * screens of a new and of a returning user. The home comes with it rather than as a chunk of its own:
+ * on a slow phone network that chunk cost a round trip after the page's code, and the home could only
+ * be drawn once it had come, after its first ads page; with it here, the home is drawn while that page
+ * is on its way. The toolkit and every other screen are chunks of their own.
  */
-const homeChunk = {
-  name: 'home',
-  // Only these modules: what they import stays where it is (React in the page's first code).
-  includeDependenciesRecursively: false,
-  test: /\/src\/(app\/(HomeTab|checkForUpdate)|browse\/(AdsListTab|AdCard|SegmentedToggle|segmentWidth|adRecords|listing)|common\/(TitleBar|PlainIcon|plainLook|PagedList|EndOfListNotifier|useKeyboardHeight)|profile\/(ProfileTabState|profileRecords))/,
-};
+const firstChunk = { name: 'index', tags: ['$initial' as const], priority: 1 };
 
 /**
  * The code that runs as the page starts is compiled whole while it downloads. The comment asks the
  * engine (Chromium, and so the phone's WebView) to compile every function of the file on the thread
  * that streams it in, instead of one by one on the main thread as each is first called. Only for the
- * first code and the home's: most functions of the other chunks never run.
+ * first code: most functions of the other chunks never run.
  *
  * The engine reads the comment only as the file's first line. It goes in after the minifier, which
  * drops comments, and so is part of the content that names the file; Vite then puts its list of
@@ -85,13 +79,13 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyTag(contentSecurityPolicy(env)),
-      compileWhileLoading([firstChunk.name, homeChunk.name]),
+      compileWhileLoading([firstChunk.name]),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
-      rolldownOptions: { output: { codeSplitting: { groups: [firstChunk, homeChunk] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [firstChunk] } } },
     },
     server: {
       // `npm run dev`: the service's paths go to the dev service, so the app keeps one origin.

@@ -26,6 +26,25 @@ async function inbox(s: Session): Promise<{ phone: string; text: string }[]> {
   return (await reply.json()) as { phone: string; text: string }[];
 }
 
+/** The Persian cuts of the font fetched and loaded, and the order of the page's font faces. */
+const fontsOf = (s: Session) =>
+  // Plain arrows only: the page gets the function's text as written.
+  s.page.evaluate(() => {
+    const cut = (f: FontFace) => f.unicodeRange !== 'U+0-10FFFF';
+    return {
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((e) => e.name.replace(/^.*\//, ''))
+        .filter((name) => name.includes('-NL-'))
+        .sort(),
+      loaded: [...document.fonts]
+        .filter((f) => f.status === 'loaded' && cut(f))
+        .map((f) => f.weight)
+        .sort(),
+      order: [...document.fonts].map((f) => `${cut(f) ? 'cut' : 'whole'} ${f.weight}`),
+    };
+  });
+
 async function typeMobileAndLogin(s: Session, phone: string) {
   const field = s.page.getByLabel('موبایل');
   await field.fill(phone);
@@ -39,27 +58,16 @@ describe('sign-in', () => {
     await page.getByLabel('موبایل').waitFor();
     await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
     await expectInFront(page, 'LoginScreen');
-    // The look's two weights of Persian text come once each: the early request is the one that the
-    // font faces use, and both faces are in use.
-    const persianFonts = () =>
-      page.evaluate(() => ({
-        fetched: performance
-          .getEntriesByType('resource')
-          .map((e) => e.name.replace(/^.*\//, ''))
-          .filter((name) => name.includes('-NL-'))
-          .sort(),
-        loaded: [...document.fonts]
-          .filter((f) => f.status === 'loaded' && f.unicodeRange !== 'U+0-10FFFF')
-          .map((f) => f.weight)
-          .sort(),
-      }));
-    await waitFor(async () => (await persianFonts()).loaded.length === 2);
-    expect(await persianFonts()).toEqual({
+    // The look's two weights of Persian text come once each, and both are in use, ahead of the
+    // whole font in the page's font set so that they win for the letters that both cover.
+    await waitFor(async () => (await fontsOf(session!)).loaded.length === 2);
+    expect(await fontsOf(session)).toEqual({
       fetched: [
         expect.stringMatching(/^Vazirmatn-NL-Bold-[\w-]+\.woff2$/),
         expect.stringMatching(/^Vazirmatn-NL-Regular-[\w-]+\.woff2$/),
       ],
       loaded: ['400', '700'],
+      order: ['whole 400', 'whole 700', 'cut 400', 'cut 700'],
     });
     await session.shot('login');
     await typeMobileAndLogin(session, '0912123456');
@@ -160,6 +168,16 @@ describe('sign-in', () => {
     session = await openApp({ preferences: { userId: '5', cityId: '1' } });
     await waitFor(async () => (await rootStack(session!.page)).join() === 'HomeTabHost');
     expect(loginRequests(session)).toHaveLength(0);
+    // The fonts are asked for only once the home's first ads page has come, and then swap in.
+    await waitFor(async () => (await fontsOf(session!)).loaded.length === 2);
+    const [adsPageEnd, firstFontStart] = await session.page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return [
+        entries.find((e) => e.name.includes('/Listadverts?page=1&'))!.responseEnd,
+        Math.min(...entries.filter((e) => e.name.includes('-NL-')).map((e) => e.startTime)),
+      ];
+    });
+    expect(firstFontStart).toBeGreaterThanOrEqual(adsPageEnd);
   });
 
   it('the rules dialog shows the service text', async () => {

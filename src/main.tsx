@@ -1,16 +1,16 @@
-// First, so that the home's code is asked for before the rest of the code has run.
-import { sessionStored } from './app/homeEarly';
-import './app/fontsEarly';
+// First, so that a first start asks for its fonts before the rest of the code has run.
+import { addFaces } from './app/fonts';
+import { sessionStored } from './app/storedSession';
 import './app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { showPageIconWhenIdle } from './app/pageIcon';
 import { prepareRun, RootApp } from './app/RootApp';
 import { createPlatform } from './platform';
-import { askFirstAdsPageEarly } from './browse/firstAdsPage';
+import { askFirstAdsPageEarly, earlyAdsPageAnswered } from './browse/firstAdsPage';
 import { createServiceClient } from './service/ServiceClient';
 import { loadSettings } from './service/settings';
-import { inNextTask } from './common/whenIdle';
+import { inNextTask, whenIdle } from './common/whenIdle';
 
 const settings = loadSettings(import.meta.env, window.location.origin);
 const platform = createPlatform({
@@ -24,13 +24,17 @@ if (root) {
   const draw = () => createRoot(root).render(<RootApp platform={platform} settings={settings} />);
   if (sessionStored) {
     // A start that leads to the home asks for the home's first ads page before anything is drawn,
-    // so that the request goes out beside the home's code rather than after the splash's drawing.
+    // so that the request goes out as the page's code ends, not after the splash's drawing.
     // The first view is then drawn in this task, not in a scheduler task after it: the splash reads
     // the session at once and the home comes a task and a frame sooner.
     prepareRun(platform, settings);
-    void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() =>
-      flushSync(draw),
-    );
+    // Its fonts are asked for once that page has come and its cards are drawn (when the page is
+    // next idle): they would share the network with the page, and their swap would lay the home out
+    // again while its cards are being drawn.
+    void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() => {
+      void earlyAdsPageAnswered().then(() => whenIdle(() => void addFaces()));
+      flushSync(draw);
+    });
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
     // page's code: together they would hold the page in one long task before its first paint.

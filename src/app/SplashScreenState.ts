@@ -13,7 +13,7 @@ export class SplashScreenState extends ScreenState {
 
   /**
    * A stored user goes to the home host, anyone else to the login screen; nothing stays below. The
-   * home's first ads page is asked for first, so that it goes out ahead of the home's code.
+   * home's first ads page is asked for first, so that it is on its way while the home is drawn.
    */
   async routeBySession(): Promise<void> {
     const userId = await SessionStore.readUserId();

@@ -2,21 +2,16 @@ import type { Routes } from '../common/ScreenContext';
 import { postRoutes } from '../post/postRoutes';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { LoginScreen } from '../signin/LoginScreen';
-import {
-  lazyPlainScreen,
-  lazyScreen,
-  PrefetchWhenIdle,
-  type LazyScreen,
-} from '../common/lazyScreen';
+import { lazyScreen, PrefetchWhenIdle, type LazyScreen } from '../common/lazyScreen';
+import { HomeTabHost } from './HomeTabHost';
 import { SplashScreen } from './SplashScreen';
 
-// The first screens (the splash and the login screen) come with the app's own code; every other
-// screen is a chunk of its own, loaded when it is first opened or, for the likely next one, as soon
-// as the network is idle. A new screen follows the same pattern:
+// The first screens (the splash, the login screen and the signed-in home, drawn without the toolkit)
+// come with the app's own code; every other screen is a chunk of its own, loaded when it is first
+// opened or, for the likely next one, as soon as the network is idle. A new screen follows the same
+// pattern:
 //   const XScreen = lazyScreen(() => import('../x/XScreen').then((m) => m.XScreen));
 // and its route names the screens that usually follow it, to be fetched ahead.
-// The signed-in home is drawn without the toolkit, which comes when the network is idle.
-const HomeTabHost = lazyPlainScreen(() => import('./HomeTabHost').then((m) => m.HomeTabHost));
 const UpdatePanel = lazyScreen(() => import('./UpdatePanel').then((m) => m.UpdatePanel));
 const VerifyCodeScreen = lazyScreen(() =>
   import('../signin/VerifyCodeScreen').then((m) => m.VerifyCodeScreen),
@@ -91,8 +86,7 @@ export function page(
 
 export const appRoutes: Routes = {
   splash: () => page('SplashScreen', () => <SplashScreen />),
-  login: () =>
-    page('LoginScreen', () => <LoginScreen />, [VerifyCodeScreen, DefaultCityScreen, HomeTabHost]),
+  login: () => page('LoginScreen', () => <LoginScreen />, [VerifyCodeScreen, DefaultCityScreen]),
   verifyCode: () => page('VerifyCodeScreen', () => <VerifyCodeScreen />),
   defaultCity: () => page('DefaultCityScreen', () => <DefaultCityScreen />),
   homeTabHost: () => page('HomeTabHost', () => <HomeTabHost />),

@@ -15,8 +15,8 @@ const sameRequest = (a: ServiceRequest, b: ServiceRequest) =>
   JSON.stringify(a) === JSON.stringify(b);
 
 /**
- * Asks for the ads list's first page as the signed-in home would, while the home's code is still
- * loading: the request goes out beside the code instead of after it. The home takes the reply
+ * Asks for the ads list's first page as the signed-in home would, before the home is drawn: the
+ * request is on its way while the home's first view is built and laid out. The home takes the reply
  * (`callAdsPage`); nothing else does. The same request asked again before the home has taken the
  * reply goes out once. Answers once the request has gone out.
  */
@@ -33,6 +33,12 @@ export async function askFirstAdsPageEarly(service: ServiceClient): Promise<void
   })().catch(() => undefined);
   early = asking;
   await asking;
+}
+
+/** Answers once the reply to the page asked early has come (or failed); at once where none was. */
+export async function earlyAdsPageAnswered(): Promise<void> {
+  const asked = await early;
+  await asked?.reply;
 }
 
 /**

@@ -54,8 +54,7 @@ export interface LazyScreen<P> {
 
 interface Loaded<P> {
   Screen: ComponentType<P>;
-  /** The app's theme around the screen; none for a screen drawn without the toolkit. */
-  Themed: Toolkit['Themed'] | undefined;
+  Themed: Toolkit['Themed'];
 }
 
 /**
@@ -69,28 +68,11 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode = null,
 ): LazyScreen<P> {
-  return lazyChunk(() => Promise.all([load(), loadToolkit()]), placeholder);
-}
-
-/**
- * A screen drawn without the toolkit (plain elements in static classes), whose code is a chunk of
- * its own: it is shown as soon as that chunk has come, without waiting for the toolkit's.
- */
-export function lazyPlainScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
-  return lazyChunk(() => load().then((Screen) => [Screen, undefined] as const), null);
-}
-
-function lazyChunk<P extends object>(
-  load: () => Promise<readonly [ComponentType<P>, Toolkit | undefined]>,
-  placeholder: ReactNode,
-): LazyScreen<P> {
   let loaded: Loaded<P> | undefined;
   let loading: Promise<Loaded<P>> | undefined;
   const prefetch = () =>
-    (loading ??= load().then(
-      ([Screen, kit]) => (loaded = { Screen, Themed: kit?.Themed }),
+    (loading ??= Promise.all([load(), loadToolkit()]).then(
+      ([Screen, { Themed }]) => (loaded = { Screen, Themed }),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -111,7 +93,6 @@ function lazyChunk<P extends object>(
     }, [pending]);
     if (!ready) return placeholder;
     const { Screen, Themed } = ready;
-    if (!Themed) return <Screen {...props} />;
     return (
       <Themed>
         <Screen {...props} />
