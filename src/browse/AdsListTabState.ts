@@ -1,5 +1,6 @@
 import { checkForUpdate, type UpdateCheckOwner } from '../app/checkForUpdate';
 import { ScreenState } from '../common/ScreenState';
+import { afterDelay } from '../common/whenIdle';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
 import { isWord, Words } from '../service/json';
@@ -91,7 +92,7 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
   async splitFirstPage(): Promise<void> {
     this.buySellAds = [];
     this.shopAds = [];
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await afterDelay(1);
     const buySell: AdSummary[] = [];
     const shops: AdSummary[] = [];
     for (const ad of this.firstPageAds) (isBuySell(ad) ? buySell : shops).push(ad);

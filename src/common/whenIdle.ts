@@ -28,3 +28,30 @@ export function inNextTask(work: () => void): () => void {
     channel.port1.close();
   };
 }
+
+/**
+ * Answers once `ms` have passed, at the first chance after that: a timer, or the start of a frame
+ * (an animation frame callback), whichever comes first. What follows then in a frame's callback is
+ * drawn in that frame; a timer alone would often run only after it, when the page has been busy
+ * and the browser draws before it runs timers.
+ */
+export function afterDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const end = performance.now() + ms;
+    let frame: number | undefined;
+    const timer = setTimeout(() => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      resolve();
+    }, ms);
+    if (typeof requestAnimationFrame !== 'function') return;
+    const onFrame = () => {
+      if (performance.now() < end) {
+        frame = requestAnimationFrame(onFrame);
+        return;
+      }
+      clearTimeout(timer);
+      resolve();
+    };
+    frame = requestAnimationFrame(onFrame);
+  });
+}
