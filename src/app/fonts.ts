@@ -20,7 +20,7 @@ import persianRegular from 'vazirmatn/misc/Non-Latin/fonts/webfonts/Vazirmatn-NL
 import { sessionStored } from './storedSession';
 
 /** The letters of the non-Latin cut. */
-export const PERSIAN_LETTERS =
+const PERSIAN_LETTERS =
   'U+0020-0021, U+0028-0029, U+002B, U+002D-002F, U+003A, U+003D, U+005B, U+005D, U+00A0, ' +
   'U+00AB, U+00BB, U+00D7, U+00F7, U+060C-060D, U+0610-0612, U+0615, U+061B, U+061F, ' +
   'U+0621-063A, U+063D, U+0640-0658, U+065A-065B, U+0660-0671, U+0674, U+0679, U+067C, ' +
