@@ -30,15 +30,6 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 }
 
 /**
- * The page's first code is one file: the splash, the login screen and the signed-in home, the first
- * screens of a new and of a returning user. The home comes with it rather than as a chunk of its own:
- * on a slow phone network that chunk cost a round trip after the page's code, and the home could only
- * be drawn once it had come, after its first ads page; with it here, the home is drawn while that page
- * is on its way. The toolkit and every other screen are chunks of their own.
- */
-const firstChunk = { name: 'index', tags: ['$initial' as const], priority: 1 };
-
-/**
  * The code that runs as the page starts is compiled whole while it downloads. The comment asks the
  * engine (Chromium, and so the phone's WebView) to compile every function of the file on the thread
  * that streams it in, instead of one by one on the main thread as each is first called. Only for the
@@ -48,21 +39,20 @@ const firstChunk = { name: 'index', tags: ['$initial' as const], priority: 1 };
  * drops comments, and so is part of the content that names the file; Vite then puts its list of
  * preloaded files first, and the comment is moved back in front of it.
  */
-function compileWhileLoading(chunkNames: readonly string[]): Plugin {
+function compileWhileLoading(chunkName: string): Plugin {
   const line = '//# allFunctionsCalledOnLoad';
-  const chosen = (name: string) => chunkNames.includes(name);
   return {
     name: 'compile-while-loading',
     apply: 'build',
     outputOptions: (output) => ({
       ...output,
-      postBanner: (chunk) => (chosen(chunk.name) ? line : ''),
+      postBanner: (chunk) => (chunk.name === chunkName ? line : ''),
     }),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle))
-          if (file.type === 'chunk' && chosen(file.name))
+          if (file.type === 'chunk' && file.name === chunkName)
             file.code = `${line}\n${file.code.replace(`${line}\n`, '')}`;
       },
     },
@@ -79,13 +69,13 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyTag(contentSecurityPolicy(env)),
-      compileWhileLoading([firstChunk.name]),
+      // The page's first file: the splash, the login screen and the signed-in home (app/routes.tsx).
+      compileWhileLoading('index'),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1024,
-      rolldownOptions: { output: { codeSplitting: { groups: [firstChunk] } } },
     },
     server: {
       // `npm run dev`: the service's paths go to the dev service, so the app keeps one origin.
