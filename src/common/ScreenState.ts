@@ -10,6 +10,7 @@ export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private started = false;
   private disposed = false;
+  private readonly writesOnTheirWay = new Set<string>();
   mounted = false;
 
   constructor(protected readonly ctx: ScreenContext) {}
@@ -31,6 +32,34 @@ export abstract class ScreenState {
   };
 
   getVersion = (): number => this.version;
+
+  /**
+   * Runs a write unless a write of the same `kind` is still on its way: a second tap of a hurried
+   * thumb, or a tap after back closed the wait dialog, sends nothing more. The write counts as on its
+   * way until the promise it answers has settled, its reply handled included. Answers that promise, or
+   * undefined when the tap was ignored.
+   */
+  protected writeOnce(kind: string, write: () => Promise<unknown>): Promise<void> | undefined {
+    if (this.writesOnTheirWay.has(kind)) return undefined;
+    this.writesOnTheirWay.add(kind);
+    const done = () => void this.writesOnTheirWay.delete(kind);
+    let run: Promise<unknown>;
+    try {
+      run = write();
+    } catch (error) {
+      done();
+      throw error;
+    }
+    return run.then(done, (error: unknown) => {
+      done();
+      throw error;
+    });
+  }
+
+  /** Whether a write of this kind is on its way. */
+  isWriting(kind: string): boolean {
+    return this.writesOnTheirWay.has(kind);
+  }
 
   /** The view mounted the screen. */
   attach(): void {

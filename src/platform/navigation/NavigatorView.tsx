@@ -3,6 +3,8 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -31,6 +33,26 @@ export function useRoute(): Route {
 export function useBackHandler(handler: BackHandler): void {
   const route = useRoute();
   useEffect(() => route.setBackHandler(handler), [route, handler]);
+}
+
+/**
+ * While `open`, a back press closes what floats over the calling screen (a menu, a popover, a picker
+ * that is not a route of its own) and nothing else: the screen under it stays as it was. Outside a
+ * route (a view rendered bare in a test) it does nothing.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const route = useContext(RouteContext);
+  const closeRef = useRef(close);
+  useLayoutEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || !route) return;
+    return route.setBackHandler(() => {
+      closeRef.current();
+      return false;
+    });
+  }, [open, route]);
 }
 
 /**
