@@ -64,9 +64,10 @@ function installChromium(): boolean {
   if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
   console.error(`Chromium not found: installing Debian's ${PACKAGES.join(' ')} with apt-get`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // A package already installed keeps its version: others on the machine may be running it.
   for (const args of [
     ['update', '-qq'],
-    ['install', '-y', '-qq', ...PACKAGES],
+    ['install', '-y', '-qq', '--no-upgrade', ...PACKAGES],
   ]) {
     const run = spawnSync('apt-get', args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (run.status !== 0) return false;
