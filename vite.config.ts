@@ -14,6 +14,11 @@ const devService = process.env.DEV_SERVICE_ADDRESS ?? 'http://127.0.0.1:8787';
 /**
  * The built page carries its Content-Security-Policy first in its head. The dev server goes without:
  * its hot reload runs inline scripts.
+ *
+ * A phone whose web view cannot add a script at document start gets Capacitor's bridge as an inline
+ * script right after the page's first "<head>" (a head with attributes gets it before "</head>"
+ * instead); it runs only while it comes before the policy (src/service/contentSecurityPolicy.ts). The
+ * build stops when the built page would put it after.
  */
 function contentSecurityPolicyTag(policy: string): Plugin {
   return {
@@ -26,6 +31,21 @@ function contentSecurityPolicyTag(policy: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        const html = page?.type === 'asset' ? String(page.source) : '';
+        const head = html.indexOf('<head>');
+        if (
+          head < 0 ||
+          !/^\s*<meta http-equiv="Content-Security-Policy"/.test(html.slice(head + 6))
+        )
+          this.error(
+            'index.html: the Content-Security-Policy must come right after a plain "<head>", ahead of the script that Capacitor puts there',
+          );
+      },
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -21,6 +22,9 @@ beforeAll(async () => {
   writeFileSync(path.join(appDir, 'font.woff2'), 'wOF2');
   mkdirSync(path.join(appDir, 'assets'));
   writeFileSync(path.join(appDir, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
+  symlinkSync(path.join(baseDir, 'secret.txt'), path.join(appDir, 'leak.txt'));
+  symlinkSync(baseDir, path.join(appDir, 'up'));
+  symlinkSync(path.join(appDir, 'main.js'), path.join(appDir, 'alias.js'));
   service = await startDevService({ port: 0, quiet: true, staticDir: appDir });
 });
 
@@ -279,6 +283,14 @@ describe('around the endpoints', () => {
     { name: 'a font', p: '/app/font.woff2', status: 200, type: 'font/woff2' },
     { name: 'a missing file', p: '/app/missing.js', status: 404, type: null },
     { name: 'a path out of the folder', p: '/app/..%2fsecret.txt', status: 404, type: null },
+    { name: 'a link to a file out of the folder', p: '/app/leak.txt', status: 404, type: null },
+    { name: 'a link to a folder above', p: '/app/up/secret.txt', status: 404, type: null },
+    {
+      name: 'a link to a file of the folder',
+      p: '/app/alias.js',
+      status: 200,
+      type: 'text/javascript; charset=utf-8',
+    },
   ])('serves $name under /app/', async ({ p, status, type }) => {
     const reply = await fetch(`${service.url}${p}`);
     expect(reply.status).toBe(status);
@@ -684,5 +696,87 @@ describe('my ads', () => {
       first!.AdvertId,
     );
     expect((await api(`AdverEdite?id=${first!.AdvertId}`)).status).toBe(404);
+  });
+});
+
+describe('safety', () => {
+  /** A GET with a Host header of the test's choice: the status and headers of the reply. */
+  const getWithHost = (p: string, host: string) =>
+    new Promise<IncomingMessage>((resolve, reject) => {
+      get(`${service.url}${p}`, { headers: { Host: host } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res));
+      }).on('error', reject);
+    });
+
+  it.each([
+    { name: 'a rebound DNS name', host: 'rebound.example', status: 403 },
+    { name: 'a name that ends in the address', host: 'x.127.0.0.1.example', status: 403 },
+    { name: 'a subdomain of localhost', host: 'evil.localhost', status: 403 },
+    { name: 'the address it listens on', host: '127.0.0.1', status: 200 },
+    { name: 'localhost, by the dev server proxy', host: 'localhost:5173', status: 200 },
+    { name: 'another address of the machine', host: '[::1]', status: 200 },
+  ])('the SMS inbox and the request log answer $name with $status', async ({ host, status }) => {
+    const port = host.includes(':') && !host.startsWith('[') ? host : `${host}:${service.port}`;
+    for (const p of ['/dev/sms', '/dev/requests']) {
+      expect((await getWithHost(p, port)).statusCode).toBe(status);
+    }
+    // The API itself answers any name: the app reaches the service by its own.
+    expect((await getWithHost('/api/AdvertApi/Option', port)).statusCode).toBe(200);
+  });
+
+  it('a rebound name waits for no SMS', async () => {
+    const reply = await getWithHost('/dev/sms/next', `rebound.example:${service.port}`);
+    expect(reply.statusCode).toBe(403);
+  });
+
+  it.each([
+    { name: 'a reply of the service', p: '/api/AdvertApi/Option' },
+    { name: 'a file of the app', p: '/app/main.js' },
+    { name: 'a picture', p: '/MainLayout/Image/Advert/1.png' },
+    { name: 'a missing address', p: '/nothing' },
+    { name: 'the SMS inbox', p: '/dev/sms' },
+  ])('$name is never sniffed for another type', async ({ p }) => {
+    const reply = await fetch(`${service.url}${p}`);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    { name: "a user's picture", p: '/MainLayout/Image/User/1.png', cache: 'private, no-store' },
+    {
+      name: 'a ticket file',
+      p: '/MainLayout/Files/Ticket/1-guide.png',
+      cache: 'private, no-store',
+    },
+    { name: "an ad's picture", p: '/MainLayout/Image/Advert/1.png', cache: 'public, max-age=3600' },
+  ])('$name is kept by the browser as $cache', async ({ p, cache }) => {
+    const reply = await fetch(`${service.url}${p}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('closes a client that drips its headers', async () => {
+    const slow = await startDevService({
+      port: 0,
+      quiet: true,
+      requestTimeouts: { headersMs: 300, requestMs: 1000 },
+    });
+    try {
+      const socket = connect(slow.port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      const closed = new Promise<number>((resolve) => {
+        const start = Date.now();
+        socket.on('close', () => resolve(Date.now() - start));
+      });
+      socket.write('GET /api/AdvertApi/Option HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const drip = setInterval(() => socket.writable && socket.write('X-Drip: 1\r\n'), 100);
+      const after = await closed;
+      clearInterval(drip);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(after).toBeLessThan(3000);
+    } finally {
+      await slow.close();
+    }
   });
 });

@@ -3,9 +3,9 @@
 // development builds and tests, and the built app under /app/.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { ROUTES, type ApiContext } from './api';
@@ -33,6 +33,17 @@ export const DEV_PUBLIC_IP = '203.0.113.7';
 export const SMS_WAIT_MS = 20_000;
 
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
+
+/**
+ * How long a client may take to send a request: its headers, and the whole request with its body
+ * (the forms post pictures of megabytes). A client that drips its headers byte by byte is closed
+ * instead of holding its connection for as long as it likes.
+ */
+export interface RequestTimeouts {
+  headersMs: number;
+  requestMs: number;
+}
+const REQUEST_TIMEOUTS: RequestTimeouts = { headersMs: 10_000, requestMs: 120_000 };
 
 /** Bounds of the request log: the oldest requests go once it holds more, the newest always stays. */
 export interface RequestLogLimits {
@@ -65,6 +76,7 @@ export interface DevServiceOptions {
   /** How many ads to generate (benchmarks ask for more). */
   advertCount?: number;
   requestLogLimits?: RequestLogLimits;
+  requestTimeouts?: RequestTimeouts;
 }
 
 export interface DevService {
@@ -118,6 +130,26 @@ const CORS_HEADERS = {
  * them through its proxy), so that no other page open in the browser can read them.
  */
 const PRIVATE_DEV_PATHS = new Set(['/dev/sms', '/dev/sms/next', '/dev/requests']);
+
+/**
+ * Whether a request names the service by an address of its own, as the private paths ask. CORS
+ * alone does not keep them private: a page of some DNS name, whose name is then pointed at this
+ * machine (DNS rebinding), is of the same origin as the service and reads them freely, but its
+ * requests carry that name as their Host. An IP address cannot be pointed elsewhere, nor can
+ * localhost. The port is not compared: `npm run dev` proxies these paths with the Host of its own
+ * server.
+ */
+function namesOwnHost(hostHeader: string | undefined, listenHost: string): boolean {
+  if (hostHeader === undefined) return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${hostHeader}`).hostname;
+  } catch {
+    return false;
+  }
+  const bare = hostname.replace(/^\[(.*)\]$/, '$1');
+  return bare === 'localhost' || bare === listenHost.toLowerCase() || isIP(bare) !== 0;
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -242,10 +274,14 @@ function text(status: number, body: string, reason?: string): Reply {
   };
 }
 
-function png(bytes: Buffer, contentType = 'image/png'): Reply {
+const PUBLIC_PICTURE = 'public, max-age=3600';
+/** A user's own picture or file: kept by no cache, so that none is left after a sign-out. */
+const PRIVATE_PICTURE = 'private, no-store';
+
+function png(bytes: Buffer, contentType = 'image/png', cache = PUBLIC_PICTURE): Reply {
   return {
     status: 200,
-    headers: { 'Content-Type': contentType, 'Cache-Control': 'public, max-age=3600' },
+    headers: { 'Content-Type': contentType, 'Cache-Control': cache },
     body: bytes,
   };
 }
@@ -337,6 +373,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** Whether a resolved path lies in a folder (or is the folder). */
+function within(folder: string, file: string): boolean {
+  return file === folder || file.startsWith(folder.endsWith(path.sep) ? folder : folder + path.sep);
+}
+
 const TILE_PATH = /^\/styles\/v1\/dev\/streets\/tiles\/256\/(\d+)\/(\d+)\/(\d+)@2x$/;
 
 export async function startDevService(opts: DevServiceOptions = {}): Promise<DevService> {
@@ -419,9 +460,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       return text(400, 'Bad path', 'Malformed path');
     }
     const file = path.resolve(staticDir, relative);
-    if (file !== staticDir && !file.startsWith(staticDir + path.sep)) {
-      return text(404, 'Not found', 'Not Found');
-    }
+    if (!within(staticDir, file)) return text(404, 'Not found', 'Not Found');
     const ext = path.extname(file).toLowerCase();
     const found = await stat(file).then(
       (s) => s.isFile(),
@@ -430,7 +469,16 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     // A route of the app itself: the page loads and routes by its own address.
     if (!found && ext !== '') return text(404, 'Not found', 'Not Found');
     const served = found ? file : path.join(staticDir, 'index.html');
-    const bytes = await readFile(served).catch(() => undefined);
+    // A symbolic link in the folder is followed only as far as the folder goes: the file read is the
+    // one the link leads to, and it must lie in the folder too.
+    const [realDir, realFile] = await Promise.all([
+      realpath(staticDir).catch(() => undefined),
+      realpath(served).catch(() => undefined),
+    ]);
+    if (realDir === undefined || realFile === undefined || !within(realDir, realFile)) {
+      return text(404, 'Not found', 'Not Found');
+    }
+    const bytes = await readFile(realFile).catch(() => undefined);
     if (!bytes) return text(404, 'The app is not built', 'Not Found');
     const type = path.extname(served).toLowerCase();
     const { body, encoding } = COMPRESSIBLE.has(type)
@@ -491,8 +539,12 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       if (!data.users.some((u) => u.id === id)) return undefined;
       const uploaded = data.userPictures.get(id);
       return uploaded
-        ? png(uploaded.bytes, uploaded.contentType)
-        : png(drawOnce(`user:${id}`, () => drawUserPicture(id)));
+        ? png(uploaded.bytes, uploaded.contentType, PRIVATE_PICTURE)
+        : png(
+            drawOnce(`user:${id}`, () => drawUserPicture(id)),
+            'image/png',
+            PRIVATE_PICTURE,
+          );
     }
     m = /^\/MainLayout\/Files\/Ticket\/([^/]+)$/.exec(pathname);
     if (m) {
@@ -504,12 +556,12 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
       }
       const file = data.files.get(name);
       if (!file) return undefined;
-      if (file.source === 'uploaded') return png(file.bytes, file.contentType);
+      if (file.source === 'uploaded') return png(file.bytes, file.contentType, PRIVATE_PICTURE);
       const pdf = name.endsWith('.pdf');
       const drawn = drawOnce(`file:${name}`, () =>
         pdf ? drawPdfAttachment(name) : drawAttachment(name),
       );
-      return png(drawn, pdf ? 'application/pdf' : 'image/png');
+      return png(drawn, pdf ? 'application/pdf' : 'image/png', PRIVATE_PICTURE);
     }
     return undefined;
   }
@@ -520,6 +572,9 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     const q = target.indexOf('?');
     const pathname = q < 0 ? target : target.slice(0, q);
     const rawQuery = q < 0 ? '' : target.slice(q + 1);
+    if (PRIVATE_DEV_PATHS.has(pathname) && !namesOwnHost(req.headers.host, host)) {
+      return text(403, 'Not for this host', 'Forbidden');
+    }
     if (method === 'OPTIONS') return { status: 204 };
     const bodyBytes = await readBody(req);
 
@@ -611,7 +666,13 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
 
   function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
     const body = reply.body ?? '';
-    const headers: Record<string, string | number> = { ...corsHeaders(req), ...reply.headers };
+    const headers: Record<string, string | number> = {
+      ...corsHeaders(req),
+      // Every reply is taken for the type it names: an uploaded file served as a picture or as
+      // octets never runs as a script or a style of a page.
+      'X-Content-Type-Options': 'nosniff',
+      ...reply.headers,
+    };
     if (reply.status !== 204 && reply.status !== 304)
       headers['Content-Length'] = Buffer.byteLength(body);
     if (reply.reason !== undefined) res.writeHead(reply.status, reply.reason, headers);
@@ -629,20 +690,29 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     }
   }
 
-  const server = createServer((req, res) => {
-    route(req, res)
-      .catch((e: unknown): Reply => {
-        if (e instanceof HttpError) return error(e);
-        console.error(e);
-        return text(500, 'Internal error', 'Internal Server Error');
-      })
-      .then((reply) => {
-        if (res.destroyed) return;
-        say(`${req.method ?? 'GET'} ${describe(req)} ${reply.status}`);
-        send(req, res, reply);
-      })
-      .catch((e: unknown) => console.error(e));
-  });
+  const timeouts = opts.requestTimeouts ?? REQUEST_TIMEOUTS;
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // How often the open connections are checked against the two.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    (req, res) => {
+      route(req, res)
+        .catch((e: unknown): Reply => {
+          if (e instanceof HttpError) return error(e);
+          console.error(e);
+          return text(500, 'Internal error', 'Internal Server Error');
+        })
+        .then((reply) => {
+          if (res.destroyed) return;
+          say(`${req.method ?? 'GET'} ${describe(req)} ${reply.status}`);
+          send(req, res, reply);
+        })
+        .catch((e: unknown) => console.error(e));
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -3,6 +3,18 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
+// The browser tests' Chromium first: found, or installed where this user may (root, with Debian's
+// apt-get). Without one, scripts/chromium.ts prints the one command to run, and nothing else runs.
+console.log('== browser');
+const chromium = spawnSync('npx', ['tsx', 'scripts/chromium.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  encoding: 'utf8',
+});
+if (chromium.status !== 0) process.exit(1);
+const chromiumPath = chromium.stdout.trim();
+console.log(`Chromium: ${chromiumPath}`);
+const env = { ...process.env, CHROMIUM_PATH: chromiumPath };
+
 const steps = [
   ['typecheck', ['npx', 'tsc', '--noEmit', '-p', '.']],
   ['lint', ['npx', 'eslint', '.']],
@@ -25,7 +37,7 @@ console.log('\n== unit and browser tests');
 const tests = spawnSync(
   'npx',
   ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`],
-  { stdio: 'inherit' },
+  { stdio: 'inherit', env },
 );
 
 const result = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;

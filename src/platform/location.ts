@@ -12,7 +12,10 @@ export interface DeviceLocation {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (where the system still may); answers the permission afterwards. */
   requestPermission(): Promise<LocationPermission>;
-  /** The current position at high accuracy; rejects when the service is off or access is missing. */
+  /**
+   * The current position: at high accuracy where precise location is granted, else as approximate
+   * access gives it, without asking again. Rejects when the service is off or access is missing.
+   */
   currentPosition(): Promise<Position>;
   /** Opens the system's location settings; resolves once the request to open them was made. */
   openLocationSettings(): Promise<void>;

@@ -1,6 +1,6 @@
 // The device's location service: the Capacitor plugins on a phone, the browser's geolocation on the web.
 import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { DeviceLocation, LocationPermission, Position } from './location';
 import { debugLog } from './log';
@@ -24,15 +24,21 @@ export function fromCapacitor(status: {
   return 'denied';
 }
 
+/** What the app asks of the plugin. */
+export type GeolocationCalls = Pick<
+  GeolocationPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
+>;
+
 /**
  * Android and iOS. The plugin's permission calls fail while the location service is off, which is how
  * the service's state is read.
  */
-export function createNativeLocation(): DeviceLocation {
+export function createNativeLocation(geolocation: GeolocationCalls = Geolocation): DeviceLocation {
   return {
     async isServiceEnabled() {
       try {
-        await Geolocation.checkPermissions();
+        await geolocation.checkPermissions();
         return true;
       } catch (error) {
         if (codeOf(error) === LOCATION_DISABLED) return false;
@@ -40,13 +46,21 @@ export function createNativeLocation(): DeviceLocation {
       }
     },
     async checkPermission() {
-      return fromCapacitor(await Geolocation.checkPermissions());
+      return fromCapacitor(await geolocation.checkPermissions());
     },
     async requestPermission() {
-      return fromCapacitor(await Geolocation.requestPermissions({ permissions: ['location'] }));
+      // Both permissions: from Android 12 on, the user picks precise or approximate in one question.
+      return fromCapacitor(await geolocation.requestPermissions({ permissions: ['location'] }));
     },
     async currentPosition() {
-      const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
+      // High accuracy is asked for when precise location is granted. From Android 12 on the user may
+      // grant approximate location alone, and the plugin meets a high-accuracy request without the
+      // precise permission by asking for it again, at every position; the position that approximate
+      // access gives is taken instead.
+      const { location } = await geolocation.checkPermissions();
+      const { coords } = await geolocation.getCurrentPosition({
+        enableHighAccuracy: location === 'granted',
+      });
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
     openLocationSettings() {

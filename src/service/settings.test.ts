@@ -82,7 +82,7 @@ describe('Content-Security-Policy', () => {
       'default-src': "'self'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' blob: data:",
+      'img-src': "'self' https: blob: data:",
       'font-src': "'self' data:",
       'connect-src': "'self'",
       'object-src': "'none'",
@@ -91,14 +91,27 @@ describe('Content-Security-Policy', () => {
     });
   });
 
-  it('names the hosts of the settings: pictures and connections apart, tile subdomains as one', () => {
+  it('connects only to the hosts of the settings, tile subdomains as one', () => {
     const policy = directives(phoneEnv);
     expect(policy['script-src']).toBe("'self'");
-    expect(policy['img-src']).toBe(
-      "'self' https://svc.example https://*.tiles.example https://img.example blob: data:",
-    );
     expect(policy['connect-src']).toBe(
       "'self' https://svc.example https://*.tiles.example https://ip.example",
     );
+  });
+
+  it.each([
+    { name: 'the phone build', env: phoneEnv, pictures: "'self' https: blob: data:" },
+    {
+      name: 'a service without TLS, whose pictures come on its scheme',
+      env: { VITE_SERVICE_BASE_ADDRESS: 'http://192.168.1.5:8787' },
+      pictures: "'self' https: http: blob: data:",
+    },
+    {
+      name: 'a placeholder without TLS beside an https service',
+      env: { ...phoneEnv, VITE_PLACEHOLDER_PICTURE_ADDRESS: 'http://img.example:8080/p.png' },
+      pictures: "'self' https: http://img.example:8080 blob: data:",
+    },
+  ])('pictures of any https host: $name', ({ env, pictures }) => {
+    expect(directives(env)['img-src']).toBe(pictures);
   });
 });
