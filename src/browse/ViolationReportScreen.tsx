@@ -7,6 +7,7 @@ import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import { VIOLATION_REASONS, ViolationReportScreenState } from './ViolationReportScreenState';
@@ -83,7 +84,7 @@ export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
           minRows={5}
           maxRows={5}
           fullWidth
-          sx={outlineFieldBorder}
+          sx={[outlineFieldBorder, textAreaFillsFrame].flat()}
           slotProps={{
             htmlInput: { dir: 'rtl', 'aria-label': 'متن گزارش', style: { textAlign: 'right' } },
           }}

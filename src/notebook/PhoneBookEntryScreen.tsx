@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { MainButton } from '../common/MainButton';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { TitleBar } from '../common/TitleBar';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
@@ -54,6 +55,7 @@ export function PhoneBookEntryScreen({
           multiline
           minRows={4}
           maxRows={5}
+          sx={[outlineFieldBorder, textAreaFillsFrame].flat()}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MainButton label="افزودن دفترچه تلفن" onClick={() => state.saveEntry()} />

@@ -9,6 +9,7 @@ import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { TitleBar } from '../common/TitleBar';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
@@ -100,7 +101,7 @@ export function NewTicketScreen() {
           minRows={5}
           maxRows={6}
           fullWidth
-          sx={outlineFieldBorder}
+          sx={[outlineFieldBorder, textAreaFillsFrame].flat()}
           slotProps={{ htmlInput: { dir: 'rtl', 'aria-label': 'متن' } }}
         />
         <div
