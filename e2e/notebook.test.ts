@@ -163,7 +163,7 @@ describe('notebook', () => {
     await session.shot('notebook-reminder');
   });
 
-  it('a double tap, then back and a tap while the new entry is on its way, save it once', async () => {
+  it('back, then a double tap while the new entry is on its way, save it once', async () => {
     session = await openApp({ preferences: { userId: '2', cityId: '401' } });
     const { page, service } = session;
     await openNotebook(session);
@@ -172,11 +172,12 @@ describe('notebook', () => {
     await form(session).getByLabel('موضوع').fill('سرویس ترمز');
     const held = await holdRequests(page, 'POST', 'CreatePhoneBook');
     const save = form(session).getByRole('button', { name: 'افزودن دفترچه تلفن' });
-    await doubleTap(page, save);
+    // The save dims the page; a tap outside the dim closes it, and so does back.
+    await save.tap();
     await waitFor(async () => (await rootStack(page)).includes('DimDialog'));
     await backOverDialog(page, 'DimDialog');
     await expectInFront(page, 'PhoneBookEntryScreen', ['اعلان های گذشته', 'ویرایش پروفایل']);
-    await save.tap();
+    await doubleTap(page, save);
     await page.waitForTimeout(300);
     expect(held.count()).toBe(1);
     expect(await rootStack(page)).toEqual(['HomeTabHost']);
