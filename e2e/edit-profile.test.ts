@@ -1,7 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../dev-service/png';
-import { expectInFront, openApp, storedPreferences, waitFor, type Session } from './harness';
-import { expectInFrontOfProfileTab, openProfileTab, profileTab, signedIn } from './profilePages';
+import {
+  expectInFront,
+  openApp,
+  rootStack,
+  storedPreferences,
+  waitFor,
+  type Session,
+} from './harness';
+import {
+  backOverDialog,
+  doubleTap,
+  expectInFrontOfProfileTab,
+  holdRequests,
+  openProfileTab,
+  profileTab,
+  signedIn,
+  tapFieldUnderKeyboard,
+} from './profilePages';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -25,6 +41,9 @@ async function openEditor(s: Session) {
     async () => (await editor(s).getByLabel('نام', { exact: true }).inputValue()) !== '',
   );
 }
+
+const saves = (s: Session) =>
+  s.service.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/EditAccount'));
 
 describe('edit profile', () => {
   it('loads the user’s values; a new name and picture are saved and show on the tab', async () => {
@@ -105,5 +124,71 @@ describe('edit profile', () => {
     await screen.getByRole('button', { name: 'ثبت ویرایش' }).tap();
     await page.getByText('ویرایش انجام شد').waitFor();
     await waitFor(async () => (await storedPreferences(page)).cityId === '402');
+  });
+
+  it('a double tap, then back and a tap while the save is on its way, send one save', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openEditor(session);
+    const screen = editor(session);
+    const held = await holdRequests(page, 'POST', 'EditAccount');
+    const button = screen.getByRole('button', { name: 'ثبت ویرایش' });
+    await doubleTap(page, button);
+    await waitFor(async () => (await rootStack(page)).includes('WaitDialog'));
+    await backOverDialog(page, 'WaitDialog');
+    await expectInFrontOfProfileTab(page, 'EditProfileScreen', ['خروج از حساب کاربری']);
+    await button.tap();
+    await page.waitForTimeout(300);
+    expect(held.count()).toBe(1);
+    expect(await rootStack(page)).toEqual(['HomeTabHost']);
+
+    await held.release();
+    await page.getByText('ویرایش انجام شد').waitFor();
+    await expectInFront(page, 'MessageDialog');
+    expect(saves(session)).toHaveLength(1);
+  });
+
+  it('the postal code tapped at the screen’s bottom stands above the keyboard; Persian and Arabic digits go as Latin ones', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openEditor(session);
+    const screen = editor(session);
+    const mobile = screen.getByLabel('موبایل', { exact: true });
+    await mobile.fill('');
+    await mobile.pressSequentially('۰۹۱۲۳۴۵۶۷۸۹');
+    expect(await mobile.inputValue()).toBe('09123456789');
+
+    const postal = screen.getByLabel('کد پستی', { exact: true });
+    await postal.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await tapFieldUnderKeyboard(page, postal);
+    await postal.fill('');
+    await page.keyboard.type('١٣١٥٦٧٤٣١٢');
+    expect(await postal.inputValue()).toBe('1315674312');
+    await session.shot('edit-profile-keyboard');
+
+    await screen.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+    await page.getByText('ویرایش انجام شد').waitFor();
+    expect(JSON.parse(saves(session)[0]!.body)).toMatchObject({
+      phoneNumber: '09123456789',
+      CodePosti: '1315674312',
+    });
+  });
+
+  it('a stored profile that arrives after the user started typing leaves the typed name', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openProfileTab(session);
+    const held = await holdRequests(page, 'GET', 'EditAccount');
+    await profileTab(session).getByRole('button', { name: 'ویرایش پروفایل' }).tap();
+    const screen = editor(session);
+    const firstName = screen.getByLabel('نام', { exact: true });
+    await firstName.waitFor();
+    await waitFor(() => held.count() === 1);
+    await firstName.pressSequentially('حسین');
+    await held.release();
+    const lastName = screen.getByLabel('نام خانوادگی', { exact: true });
+    await waitFor(async () => (await lastName.inputValue()) === 'رضایی');
+    expect(await firstName.inputValue()).toBe('حسین');
+    expect(await screen.getByLabel('کد پستی', { exact: true }).inputValue()).toBe('1315674312');
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MonthNames } from '../src/notebook/JalaliDatePickerState';
 import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
+import { backOverDialog, doubleTap, holdRequests } from './profilePages';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -160,5 +161,51 @@ describe('notebook', () => {
     await reminder.getByText('قرار امروز').waitFor();
     await expectInFront(page, 'AdsListTab', ['اعلان های گذشته']);
     await session.shot('notebook-reminder');
+  });
+
+  it('back, then a double tap while the new entry is on its way, save it once', async () => {
+    session = await openApp({ preferences: { userId: '2', cityId: '401' } });
+    const { page, service } = session;
+    await openNotebook(session);
+    await notebook(session).getByRole('button', { name: 'افزودن یادداشت' }).tap();
+    await form(session).waitFor();
+    await form(session).getByLabel('موضوع').fill('سرویس ترمز');
+    const held = await holdRequests(page, 'POST', 'CreatePhoneBook');
+    const save = form(session).getByRole('button', { name: 'افزودن دفترچه تلفن' });
+    // The save dims the page; a tap outside the dim closes it, and so does back.
+    await save.tap();
+    await waitFor(async () => (await rootStack(page)).includes('DimDialog'));
+    await backOverDialog(page, 'DimDialog');
+    await expectInFront(page, 'PhoneBookEntryScreen', ['اعلان های گذشته', 'ویرایش پروفایل']);
+    await doubleTap(page, save);
+    await page.waitForTimeout(300);
+    expect(held.count()).toBe(1);
+    expect(await rootStack(page)).toEqual(['HomeTabHost']);
+
+    await held.release();
+    await form(session).waitFor({ state: 'detached' });
+    await expectInFront(page, 'PhoneBookScreen', ['افزودن دفترچه تلفن', 'ویرایش پروفایل']);
+    await tile(session, 'سرویس ترمز').waitFor();
+    expect(service.requests.filter((r) => r.path.endsWith('/CreatePhoneBook'))).toHaveLength(1);
+    expect(service.data.notebook.filter((e) => e.title === 'سرویس ترمز')).toHaveLength(1);
+  });
+
+  it('an edited entry that arrives after the user started typing keeps the typed subject', async () => {
+    session = await openApp({ preferences: { userId: '1', cityId: '801' } });
+    const { page, service } = session;
+    await openNotebook(session);
+    const entry = service.data.notebook
+      .filter((e) => e.userId === 1)
+      .sort((a, b) => b.id - a.id)[0]!;
+    const held = await holdRequests(page, 'GET', 'EditePhoneBook');
+    await tile(session, entry.title).getByRole('button', { name: 'ویرایش' }).tap();
+    await form(session).waitFor();
+    await waitFor(() => held.count() === 1);
+    const subject = form(session).getByLabel('موضوع');
+    await subject.fill('تمدید بیمه شخص ثالث');
+    await held.release();
+    const description = form(session).getByLabel('توضیحات');
+    await waitFor(async () => (await description.inputValue()) === entry.description);
+    expect(await subject.inputValue()).toBe('تمدید بیمه شخص ثالث');
   });
 });

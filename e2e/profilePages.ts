@@ -1,7 +1,7 @@
 // The profile tab as the browser tests reach it: the bar item, the tab's area and its checks.
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
-import { waitFor, type Session } from './harness';
+import { rootStack, waitFor, type Session } from './harness';
 
 export const signedIn = { userId: '1', cityId: '801' };
 export const tab = (s: Session, title: string) =>
@@ -42,4 +42,74 @@ export async function expectInFrontOfProfileTab(
 export async function openProfileTab(s: Session) {
   await tab(s, 'حساب من').tap();
   await waitFor(async () => (await profileTab(s).getByTestId('profile-name').textContent()) !== '');
+}
+
+/**
+ * Holds the app's requests of one method to one endpoint (by the end of its path) on their way out,
+ * as a slow network would, until `release`. Others go on as usual.
+ */
+export async function holdRequests(page: Page, method: string, endpoint: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.pathname.endsWith(`/${endpoint}`),
+    async (route) => {
+      if (holding && route.request().method() === method) held.push(route);
+      else await route.continue();
+    },
+  );
+  return {
+    /** How many such requests the app has sent so far. */
+    count: () => held.length,
+    async release() {
+      holding = false;
+      for (const route of held) await route.continue();
+    },
+  };
+}
+
+/** Two taps of one thumb in quick succession at the middle of a control, whatever lies over it. */
+export async function doubleTap(page: Page, control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  const box = (await control.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The phone's back (the browser's history back), then a wait until the named dialog is gone. */
+export async function backOverDialog(page: Page, dialog: string) {
+  await page.goBack();
+  await waitFor(async () => !(await rootStack(page)).includes(dialog));
+}
+
+/**
+ * An on-screen keyboard of the given height over the page's bottom, as the app's browser build sees
+ * one: the visual viewport shrinks from below and says so. `0` closes it.
+ */
+export async function setKeyboard(page: Page, height: number) {
+  await page.evaluate(`(() => {
+    const viewport = window.visualViewport;
+    if (${height} > 0)
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
+    else delete viewport.height;
+    viewport.dispatchEvent(new Event('resize'));
+  })()`);
+}
+
+/**
+ * Taps a field that lies under where the keyboard will be, raises a 300 px keyboard (its top at
+ * 512 px of the 812 px screen) and waits until the field stands whole between the title bar and it.
+ */
+export async function tapFieldUnderKeyboard(page: Page, field: Locator) {
+  const tapped = (await field.boundingBox())!;
+  expect(tapped.y + tapped.height).toBeGreaterThan(512);
+  await page.touchscreen.tap(tapped.x + tapped.width / 2, tapped.y + tapped.height / 2);
+  await setKeyboard(page, 300);
+  await waitFor(async () => {
+    const box = (await field.boundingBox())!;
+    return box.y + box.height <= 512 && box.y >= 56;
+  });
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
 }

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Download, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectInFront, openApp, waitFor, type Session } from './harness';
+import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
+import {
+  backOverDialog,
+  doubleTap,
+  holdRequests,
+  setKeyboard,
+  tapFieldUnderKeyboard,
+} from './profilePages';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -38,6 +45,21 @@ async function back(s: Session) {
     .getByRole('button', { name: 'بازگشت' })
     .tap();
 }
+
+/** The new-ticket form with a department, a subject and a text. */
+async function openFilledForm(s: Session) {
+  await inTab(s, 'TicketListScreen').getByRole('button', { name: 'ایجاد تیکت' }).tap();
+  await form(s).waitFor();
+  await expectInFront(s.page, 'NewTicketScreen', LIST_TEXTS);
+  await form(s).getByRole('combobox', { name: 'بخش ارجاع' }).tap();
+  await s.page.getByRole('option', { name: 'پشتیبانی فنی' }).tap();
+  // The menu fades out over the form, taking taps, after its options are gone.
+  await s.page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
+  await form(s).getByLabel('موضوع').fill('پرداخت ناموفق');
+}
+
+const requestsTo = (s: Session, method: string, endpoint: string) =>
+  s.service.requests.filter((r) => r.method === method && r.path.endsWith(`/${endpoint}`));
 
 const colourOf = (el: Locator) => el.evaluate((e) => getComputedStyle(e).backgroundColor);
 
@@ -239,5 +261,69 @@ describe('support tickets', () => {
     await expectInFront(page, 'MessageDialog');
     await session.shot('support-new-ticket-missing');
     expect(session.service.requests.some((r) => r.path.endsWith('/TicketsAdd'))).toBe(false);
+  });
+
+  it('a double tap, then back and a tap while the ticket is on its way, send one ticket', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openTicketList(session);
+    await openFilledForm(session);
+    await form(session).getByLabel('متن', { exact: true }).fill('مبلغ کسر شد');
+    const held = await holdRequests(page, 'POST', 'TicketsAdd');
+    const send = form(session).getByRole('button', { name: 'ارسال پیام' });
+    await doubleTap(page, send);
+    await waitFor(async () => (await rootStack(page)).includes('WaitDialog'));
+    await backOverDialog(page, 'WaitDialog');
+    await expectInFront(page, 'NewTicketScreen', LIST_TEXTS);
+    await send.tap();
+    await page.waitForTimeout(300);
+    expect(held.count()).toBe(1);
+    expect(await rootStack(page)).toEqual(['HomeTabHost']);
+
+    await held.release();
+    await form(session).waitFor({ state: 'detached' });
+    await expectInFront(page, 'TicketListScreen', PROFILE_TEXTS);
+    expect(requestsTo(session, 'POST', 'TicketsAdd')).toHaveLength(1);
+  });
+
+  it('the ticket’s text tapped under the keyboard comes up above it', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openTicketList(session);
+    await openFilledForm(session);
+    const text = form(session).getByLabel('متن', { exact: true });
+    await text.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await tapFieldUnderKeyboard(page, text);
+    await page.keyboard.type('کارت بانکی');
+    expect(await text.inputValue()).toBe('کارت بانکی');
+    await session.shot('support-new-ticket-keyboard');
+  });
+
+  it('the answer bar stands above the keyboard; each tap of send posts its own answer', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openTicketList(session);
+    await tiles(session).filter({ hasText: 'تمدید آگهی فروشگاه' }).tap();
+    await thread(session).getByText('موردی یافت نشد').waitFor();
+    await expectInFront(page, 'TicketThreadScreen', LIST_TEXTS);
+    const answer = thread(session).getByLabel('متن پاسخ');
+    await answer.tap();
+    await setKeyboard(page, 300);
+    await waitFor(async () => {
+      const box = (await answer.boundingBox())!;
+      return box.y + box.height <= 512;
+    });
+    await page.keyboard.type('پاسخ');
+    await session.shot('support-answer-keyboard');
+    await setKeyboard(page, 0);
+
+    // An empty second answer is posted too, as the service's own clients do.
+    await doubleTap(page, thread(session).getByRole('button', { name: 'ارسال پاسخ' }));
+    await waitFor(() => requestsTo(session!, 'POST', 'TicketAnswer').length === 2);
+    expect(
+      requestsTo(session, 'POST', 'TicketAnswer').map(
+        (r) => (JSON.parse(r.body) as { description: string }).description,
+      ),
+    ).toEqual(['پاسخ', '']);
   });
 });

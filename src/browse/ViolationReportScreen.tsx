@@ -2,16 +2,21 @@ import KeyboardBackspaceRounded from '@mui/icons-material/KeyboardBackspaceRound
 import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
+import { useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
+import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import { VIOLATION_REASONS, ViolationReportScreenState } from './ViolationReportScreenState';
 
 export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
   const state = useScreenState((ctx) => new ViolationReportScreenState(ctx, advertId));
   const { w, h } = useDesignScale();
+  const scroller = useRef<HTMLDivElement>(null);
+  const keyboardCovers = useFieldAboveKeyboard(scroller);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
@@ -36,7 +41,15 @@ export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
           گزارش تخلف
         </span>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(24)}px ${h(24)}px` }}>
+      <div
+        ref={scroller}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${w(24)}px ${h(24) + keyboardCovers}px`,
+        }}
+      >
         <div role="radiogroup" aria-label="دلیل گزارش">
           {VIOLATION_REASONS.map(([code, text]) => (
             <label
@@ -71,7 +84,7 @@ export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
           minRows={5}
           maxRows={5}
           fullWidth
-          sx={outlineFieldBorder}
+          sx={[outlineFieldBorder, textAreaFillsFrame].flat()}
           slotProps={{
             htmlInput: { dir: 'rtl', 'aria-label': 'متن گزارش', style: { textAlign: 'right' } },
           }}

@@ -1,8 +1,11 @@
 import TextField from '@mui/material/TextField';
+import { useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { MainButton } from '../common/MainButton';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { TitleBar } from '../common/TitleBar';
+import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import { JalaliDatePicker } from './JalaliDatePicker';
 import { PhoneBookEntryScreenState } from './PhoneBookEntryScreenState';
@@ -16,11 +19,12 @@ export function PhoneBookEntryScreen({
 }) {
   const state = useScreenState((ctx) => new PhoneBookEntryScreenState(ctx, entryId, entryDate));
   const { w, h } = useDesignScale();
+  const scroller = useRef<HTMLDivElement>(null);
+  const keyboardCovers = useFieldAboveKeyboard(scroller);
   const field = (label: string, value: string, onChange: (text: string) => void) => ({
     value,
     onChange: (e: { target: { value: string } }) => onChange(e.target.value),
     placeholder: label,
-    disabled: !state.entryLoaded,
     fullWidth: true,
     sx: outlineFieldBorder,
     slotProps: {
@@ -33,13 +37,15 @@ export function PhoneBookEntryScreen({
     >
       <TitleBar title="اضافه کردن" />
       <div
+        ref={scroller}
         style={{
           flex: 1,
+          minHeight: 0,
           overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
           gap: h(16),
-          padding: `${h(16)}px ${w(16)}px ${h(24)}px`,
+          padding: `${h(16)}px ${w(16)}px ${h(24) + keyboardCovers}px`,
         }}
       >
         <JalaliDatePicker initialDate={state.entryDate} onDateChanged={state.onDateChanged} />
@@ -49,6 +55,7 @@ export function PhoneBookEntryScreen({
           multiline
           minRows={4}
           maxRows={5}
+          sx={[outlineFieldBorder, textAreaFillsFrame].flat()}
         />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MainButton label="افزودن دفترچه تلفن" onClick={() => state.saveEntry()} />

@@ -192,6 +192,46 @@ describe('PhoneBookEntryScreenState', () => {
     },
   );
 
+  it.each([
+    { name: 'new: a second tap over the save dialog', entryId: 0, close: false },
+    { name: 'new: a tap after the save dialog was tapped away', entryId: 0, close: true },
+    { name: 'edit: a tap after the save dialog was tapped away', entryId: 12, close: true },
+  ])('a save on its way is sent once, $name', async ({ entryId, close }) => {
+    const date = entryId ? '1402/7/5' : '';
+    const { ctx, state, saves } = await setup(entryId, date);
+    state.setSubject('موضوع');
+    ctx.platform.http.holdReplies = true;
+    state.saveEntry();
+    await settle();
+    if (close) ctx.rootNav.remove(ctx.rootNav.top!);
+    state.saveEntry();
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect(ctx.stack()).toEqual([
+      'PhoneBookScreen',
+      FORM(entryId, date),
+      ...(close ? [] : ['DimDialog']),
+    ]);
+    ctx.platform.http.release(0, ok('Sucess'));
+    await settle();
+    expect(ctx.stack()).toEqual(['PhoneBookScreen']);
+  });
+
+  it('an entry that arrives after the user started typing keeps what was typed', async () => {
+    const ctx = createTestContext('PhoneBookScreen');
+    void ctx.rootNav.push(testRoutes.phoneBookEntry(12, '1402/7/5'));
+    ctx.platform.http.holdReplies = true;
+    const state = await mount(new PhoneBookEntryScreenState(ctx, 12, '1402/7/5'));
+    state.setSubject('بیمه');
+    ctx.platform.http.release(0, ok(stored));
+    await settle();
+    expect([state.subjectText, state.descriptionText, state.entryLoaded]).toEqual([
+      'بیمه',
+      'کارت خودرو',
+      true,
+    ]);
+  });
+
   it('a loaded entry with null keys shows empty fields and can be saved', async () => {
     const { state } = await setup(12, '1402/7/5', ok({ title: null }));
     expect([state.subjectText, state.descriptionText, state.entryLoaded]).toEqual(['', '', true]);

@@ -24,12 +24,16 @@ export class PhoneBookEntryScreenState extends ScreenState {
   /** The date the picker reported last. */
   dateText = '';
   /**
-   * Whether the fields hold the stored entry. Until an edit's entry has arrived, its fields are
-   * locked and it is not saved, so that empty fields never overwrite the stored note.
+   * Whether the stored entry has arrived. Until an edit's entry is there it is not saved, so that
+   * fields the stored note would have filled never overwrite it empty.
    */
   entryLoaded: boolean;
 
   private ownRoute: Route | undefined;
+  /** Counts the user's edits; each field remembers the count of its last one. */
+  private edits = 0;
+  private subjectEdit = 0;
+  private descriptionEdit = 0;
 
   constructor(
     ctx: ScreenContext,
@@ -46,13 +50,18 @@ export class PhoneBookEntryScreenState extends ScreenState {
     if (this.entryId !== 0) void this.loadEntry();
   }
 
+  /**
+   * Fills the fields from the stored entry. A field the user typed into while the entry was on its
+   * way keeps what was typed.
+   */
   async loadEntry(): Promise<void> {
+    const asked = this.edits;
     const reply = await this.ctx.service.call(Endpoints.editePhoneBookLoad(this.entryId));
     if (reply.kind !== 'ok') return;
     const entry = readPhoneBookEntry(reply.value);
     if (!entry) return;
-    this.subjectText = entry.title;
-    this.descriptionText = entry.description;
+    if (this.subjectEdit <= asked) this.subjectText = entry.title;
+    if (this.descriptionEdit <= asked) this.descriptionText = entry.description;
     this.entryLoaded = true;
     this.rebuild();
   }
@@ -64,24 +73,30 @@ export class PhoneBookEntryScreenState extends ScreenState {
 
   setSubject(text: string): void {
     this.subjectText = text;
+    this.subjectEdit = ++this.edits;
     this.rebuild();
   }
 
   setDescription(text: string): void {
     this.descriptionText = text;
+    this.descriptionEdit = ++this.edits;
     this.rebuild();
   }
 
-  /** "افزودن دفترچه تلفن" */
+  /**
+   * "افزودن دفترچه تلفن". A save on its way is not sent again: a second tap, or one after the save
+   * dialog was tapped away or closed with back, does nothing; the first save's reply still counts.
+   */
   saveEntry(): void {
-    const dialog = this.ctx.dialogs.showDimDialog();
-    if (this.entryId === 0) {
-      debugLog('create notebook entry');
-      void this.createEntry(dialog);
-    } else {
+    void this.writeOnce('save', () => {
+      const dialog = this.ctx.dialogs.showDimDialog();
+      if (this.entryId === 0) {
+        debugLog('create notebook entry');
+        return this.createEntry(dialog);
+      }
       debugLog('update notebook entry', this.entryId);
-      void this.updateEntry(dialog);
-    }
+      return this.updateEntry(dialog);
+    });
   }
 
   async createEntry(dialog: WaitDialog): Promise<void> {

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { safePictureAddress } from '../browse/adRecords';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
@@ -8,6 +8,7 @@ import { MainButton } from '../common/MainButton';
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
+import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import type { PickedFile } from '../platform/filePicker';
 import { EditProfileScreenState, type TextFieldName } from './EditProfileScreenState';
@@ -30,6 +31,8 @@ export function EditProfileScreen() {
   const stored = safePictureAddress(state.pictureAddressField, '');
   const picked = usePickedPicture(state.pickedFile);
   const pictureSize = w(120);
+  const scroller = useRef<HTMLDivElement>(null);
+  const keyboardCovers = useFieldAboveKeyboard(scroller);
 
   const field = (
     name: TextFieldName,
@@ -73,7 +76,15 @@ export function EditProfileScreen() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
       <TitleBar title="ویرایش پروفایل" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `16px ${w(24)}px 24px` }}>
+      <div
+        ref={scroller}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `16px ${w(24)}px ${24 + keyboardCovers}px`,
+        }}
+      >
         <div
           style={{
             display: 'flex',

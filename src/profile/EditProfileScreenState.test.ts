@@ -279,6 +279,86 @@ describe('EditProfileScreenState', () => {
     expect(ctx.stack()).toEqual(['EditProfileScreen', 'Other', 'MessageDialog']);
   });
 
+  it.each([
+    {
+      name: 'a second tap while the wait dialog is open',
+      between: () => {},
+      stack: ['EditProfileScreen', 'WaitDialog'],
+    },
+    {
+      name: 'a tap after back closed the wait dialog',
+      between: (ctx: TestContext) => void ctx.rootNav.handleBack(),
+      stack: ['EditProfileScreen'],
+    },
+  ])('a save on its way is sent once: $name', async ({ between, stack }) => {
+    const { ctx, state, messages } = await setup();
+    ctx.platform.http.holdReplies = true;
+    const posts = () => ctx.platform.http.requests.filter((r) => r.method === 'POST');
+    state.onSaveTap();
+    await settle();
+    between(ctx);
+    await settle();
+    state.onSaveTap();
+    await settle();
+    expect(posts()).toHaveLength(1);
+    expect(ctx.stack()).toEqual(stack);
+    ctx.platform.http.holdReplies = false;
+    ctx.platform.http.release(0, ok('Sucess'));
+    await settle();
+    expect(ctx.stack()).toEqual(['EditProfileScreen', 'MessageDialog']);
+    expect(messages).toEqual(['ویرایش انجام شد']);
+    // Once the reply is handled, the next tap is a new save.
+    ctx.rootNav.pop();
+    await save(state);
+    expect(posts()).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'Persian digits', typed: '۰۹۱۲۳۴۵۶۷۸۹', postal: '۱۳۱۵۶۷۴۳۱۲' },
+    { name: 'Arabic-Indic digits', typed: '٠٩١٢٣٤٥٦٧٨٩', postal: '١٣١٥٦٧٤٣١٢' },
+    { name: 'digits of both kinds and Latin ones', typed: '۰9١۲3٤۵6٧۸9', postal: '13١۵674٣12' },
+  ])('$name in the mobile and the postal code are sent as Latin digits', async (c) => {
+    const { state, saved } = await setup();
+    state.setText('mobileField', c.typed);
+    state.setText('postalCodeField', c.postal);
+    state.setText('addressField', 'پلاک ۱۲');
+    expect([state.mobileField, state.postalCodeField]).toEqual(['09123456789', '1315674312']);
+    await save(state);
+    expect(saved()).toMatchObject({
+      phoneNumber: '09123456789',
+      CodePosti: '1315674312',
+      // Free text keeps its digits as written.
+      adress: 'پلاک ۱۲',
+    });
+  });
+
+  it('a stored mobile in Persian digits is shown and sent in Latin ones', async () => {
+    const { state, saved } = await setup({
+      'GET EditAccount': () => ok({ ...profile, phoneNumber: '۰۹۱۲۰۰۰۰۰۰۱' }),
+    });
+    expect(state.mobileField).toBe('09120000001');
+    await save(state);
+    expect(saved()!.phoneNumber).toBe('09120000001');
+  });
+
+  it('a profile that arrives after the user started typing keeps what was typed', async () => {
+    const ctx = createTestContext('EditProfileScreen');
+    await SessionStore.writeUserId(7);
+    ctx.platform.http.holdReplies = true;
+    const state = await mount(new EditProfileScreenState(ctx));
+    state.setText('firstNameField', 'علیرضا');
+    state.setText('postalCodeField', '');
+    const load = ctx.platform.http.requests.findIndex((r) => r.url.includes('EditAccount'));
+    ctx.platform.http.release(load, ok(profile));
+    await settle();
+    expect([
+      state.firstNameField,
+      state.lastNameField,
+      state.mobileField,
+      state.postalCodeField,
+    ]).toEqual(['علیرضا', 'رضایی', '09120000001', '']);
+  });
+
   it('the picker: a cancel or a failure changes nothing; a picked picture stays after a save', async () => {
     const { ctx, state, saved } = await setup();
     const picker = ctx.platform.filePicker;

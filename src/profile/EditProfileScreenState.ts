@@ -1,4 +1,5 @@
 import { bytesToBase64 } from '../common/base64';
+import { latinDigits } from '../common/latinDigits';
 import type { WaitDialog } from '../common/ScreenContext';
 import { ScreenState } from '../common/ScreenState';
 import type { PickedFile } from '../platform/filePicker';
@@ -24,6 +25,9 @@ export const TEXT_FIELDS = [
   'postalCodeField',
 ] as const;
 export type TextFieldName = (typeof TEXT_FIELDS)[number];
+
+/** Fields of digits: a Persian or Arabic keyboard's digits go to the service as Latin ones. */
+const DIGIT_FIELDS: ReadonlySet<TextFieldName> = new Set(['mobileField', 'postalCodeField']);
 
 const NONE = 'هیچکدام';
 
@@ -56,6 +60,9 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
     addressField: '',
     postalCodeField: '',
   };
+  /** Counts the user's edits; each field remembers the count of its last one. */
+  private edits = 0;
+  private readonly lastEdit = new Map<TextFieldName, number>();
 
   get provinces(): NameIdMap {
     return this.provinceIdsByName;
@@ -80,22 +87,38 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
 
   /** Typing redraws the field but is no rebuild of the screen: the hints stay. */
   setText(name: TextFieldName, text: string): void {
-    this[name] = text;
+    this.fill(name, text);
+    this.lastEdit.set(name, ++this.edits);
     super.rebuild();
   }
 
+  private fill(name: TextFieldName, text: string): void {
+    this[name] = DIGIT_FIELDS.has(name) ? latinDigits(text) : text;
+  }
+
+  /**
+   * Fills the fields from the stored profile. A field the user typed into while the profile was on
+   * its way keeps what was typed: a slow reply must not take it away. What was typed before the
+   * load was asked for (a save's reload) gives way to the stored values.
+   */
   async loadAccountProfile(): Promise<void> {
+    const asked = this.edits;
     const userId = await SessionStore.readUserId();
     const reply = await this.ctx.service.call(Endpoints.editAccountLoad(userId));
     if (reply.kind !== 'ok') return;
     const profile = readAccountProfile(reply.value);
     if (!profile) return;
-    this.firstNameField = profile.firstName;
-    this.lastNameField = profile.lastName;
-    this.mobileField = profile.phoneNumber;
-    this.emailField = profile.email;
-    this.addressField = profile.adress;
-    this.postalCodeField = profile.CodePosti;
+    const stored: Record<TextFieldName, string> = {
+      firstNameField: profile.firstName,
+      lastNameField: profile.lastName,
+      mobileField: profile.phoneNumber,
+      emailField: profile.email,
+      addressField: profile.adress,
+      postalCodeField: profile.CodePosti,
+    };
+    for (const name of TEXT_FIELDS) {
+      if ((this.lastEdit.get(name) ?? 0) <= asked) this.fill(name, stored[name]);
+    }
     this.pictureAddressField = profile.image;
     debugLog('profile picture', profile.image);
     this.rebuild();
@@ -145,9 +168,12 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
     this.rebuild();
   }
 
+  /**
+   * "ثبت ویرایش". A save on its way is not sent again: a second tap, or one after back closed the
+   * wait dialog, does nothing, and the first save's reply is shown when it comes.
+   */
   onSaveTap(): void {
-    const wait = this.ctx.dialogs.showWaitDialog();
-    void this.saveProfile(wait);
+    void this.writeOnce('save', () => this.saveProfile(this.ctx.dialogs.showWaitDialog()));
     this.rebuild();
   }
 

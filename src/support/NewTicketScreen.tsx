@@ -3,13 +3,15 @@ import FileCopyOutlined from '@mui/icons-material/FileCopyOutlined';
 import Button from '@mui/material/Button';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
+import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { TitleBar } from '../common/TitleBar';
+import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import { useRoute } from '../platform/navigation/NavigatorView';
 import { NewTicketScreenState, PRIORITIES } from './NewTicketScreenState';
@@ -30,12 +32,22 @@ export function NewTicketScreen() {
   const route = useRoute();
   const state = useScreenState((ctx) => new NewTicketScreenState(ctx, route));
   const { w, h } = useDesignScale();
+  const scroller = useRef<HTMLDivElement>(null);
+  const keyboardCovers = useFieldAboveKeyboard(scroller);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
       <TitleBar title="پشتیبانی" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(24)}px ${h(24)}px` }}>
+      <div
+        ref={scroller}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${w(24)}px ${h(24) + keyboardCovers}px`,
+        }}
+      >
         <Caption>بخش ارجاع</Caption>
         <NameDropdown
           label="بخش ارجاع"
@@ -89,7 +101,7 @@ export function NewTicketScreen() {
           minRows={5}
           maxRows={6}
           fullWidth
-          sx={outlineFieldBorder}
+          sx={[outlineFieldBorder, textAreaFillsFrame].flat()}
           slotProps={{ htmlInput: { dir: 'rtl', 'aria-label': 'متن' } }}
         />
         <div

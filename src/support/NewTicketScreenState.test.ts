@@ -146,6 +146,30 @@ describe('NewTicketScreenState', () => {
     },
   );
 
+  it.each([
+    { name: 'a second tap while the wait dialog is open', back: false },
+    { name: 'a tap after back closed the wait dialog', back: true },
+  ])('a ticket on its way is sent once: $name', async ({ back }) => {
+    const { ctx, state, http } = await open();
+    fill(state);
+    http.holdReplies = true;
+    state.onSendTap();
+    await settle();
+    if (back) await ctx.rootNav.handleBack();
+    state.onSendTap();
+    await settle();
+    const sends = () => http.requests.filter((r) => r.url.endsWith('/TicketsAdd'));
+    expect(sends()).toHaveLength(1);
+    expect(ctx.stack()).toEqual([
+      'TicketListScreen',
+      'NewTicketScreen',
+      ...(back ? [] : ['WaitDialog']),
+    ]);
+    http.release(0, ok('Sucess'));
+    await settle();
+    expect(ctx.stack()).toEqual(['TicketListScreen']);
+  });
+
   it('the wait dialog closes only itself; a form already closed is not popped again', async () => {
     const { ctx, state, http } = await open();
     fill(state);

@@ -73,9 +73,12 @@ export class NewTicketScreenState extends ScreenState implements ImageAttachment
     return pickImageFile(this, this.ctx.platform);
   }
 
+  /**
+   * "ارسال پیام". A ticket on its way is not sent again: a second tap, or one after back closed the
+   * wait dialog, does nothing, and the first send's reply is handled when it comes.
+   */
   onSendTap(): void {
-    const wait = this.ctx.dialogs.showWaitDialog();
-    void this.submitTicket(wait);
+    void this.writeOnce('send', () => this.submitTicket(this.ctx.dialogs.showWaitDialog()));
   }
 
   /** The chosen department's id; undefined while none with an id is chosen. */

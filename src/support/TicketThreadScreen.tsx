@@ -9,6 +9,7 @@ import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
+import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import { bodyText, NothingFound, oneLine } from './ticketViews';
 import { isUserMessage, type TicketMessage } from './ticketRecords';
@@ -63,14 +64,20 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
   const state = useScreenState((ctx) => new TicketThreadScreenState(ctx, ticketId));
   const { w, h } = useDesignScale();
   const field = useRef<HTMLInputElement>(null);
+  // The answer bar ends the page: a keyboard over the page's bottom lifts it by what it covers.
+  const page = useRef<HTMLDivElement>(null);
+  const keyboardCovers = useFieldAboveKeyboard(page);
   const send = () => {
     state.onSendTap();
     field.current?.blur();
   };
   return (
     <div
+      ref={page}
       style={{
         height: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: keyboardCovers,
         display: 'flex',
         flexDirection: 'column',
         background: PAGE_BACKGROUND,
