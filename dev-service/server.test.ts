@@ -119,7 +119,8 @@ describe('sign-in', () => {
   it('hands an SMS to every listener waiting when it arrives', async () => {
     const first = nextSms();
     const second = nextSms();
-    await new Promise((r) => setTimeout(r, 50));
+    // Both polls are waiting before the SMS goes out, however busy the machine is.
+    while (service.smsListeners() < 2) await new Promise((r) => setTimeout(r, 10));
     await apiJson('Login?PhoneNumber=09125550000');
     const [a, b] = await Promise.all([first, second]);
     expect(a).toEqual(b);

@@ -87,6 +87,8 @@ export interface DevService {
   /** The requests under /api/, in arrival order: the newest, within the log's bounds. */
   requests: LoggedRequest[];
   data: DevData;
+  /** How many long polls of the SMS inbox are waiting for an SMS. */
+  smsListeners(): number;
 }
 
 function appVersion(): string {
@@ -728,6 +730,7 @@ export async function startDevService(opts: DevServiceOptions = {}): Promise<Dev
     port,
     requests,
     data,
+    smsListeners: () => waiters.length,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const w of waiters.splice(0)) w.deliver(null);
