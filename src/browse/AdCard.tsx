@@ -1,6 +1,7 @@
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { NothingFound, PagedList } from '../common/PagedList';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import './AdCard.css';
 import type { AdSummary } from './adRecords';
 
@@ -33,7 +34,7 @@ export const AdCard = memo(function AdCard({
       action={
         <button
           type="button"
-          className="ad-card-bookmark"
+          className={`ad-card-bookmark ${TOUCH_TARGET}`}
           aria-label={ad.isBookmarked ? 'نشان شده' : 'نشان کردن'}
           aria-pressed={ad.isBookmarked}
           onClick={(e) => {

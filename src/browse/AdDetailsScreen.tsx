@@ -6,9 +6,13 @@ import phoneFill from '../../assets/images/Phone_fill.png';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET, touchLimits } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { buildAdLocationMap } from './AdLocationMap';
 import { AdDetailsScreenState } from './AdDetailsScreenState';
+
+/** The gap between the location box's map and buttons. */
+const LOCATION_GAP = 8;
 
 function DetailRow({ caption, value }: { caption: string; value: string }) {
   return (
@@ -56,6 +60,7 @@ export function AdDetailsScreen({
       aria-label="نشان کردن"
       aria-pressed={state.bookmarkShown}
       onClick={() => state.onBookmarkTap()}
+      className={TOUCH_TARGET}
     >
       <img src={state.bookmarkShown ? archivePlus : archive} alt="" width={28} height={28} />
     </IconButton>
@@ -185,7 +190,7 @@ export function AdDetailsScreen({
               padding: 8,
               display: 'flex',
               flexDirection: 'column',
-              gap: 8,
+              gap: LOCATION_GAP,
             }}
           >
             <div style={{ borderRadius: 8, overflow: 'hidden' }}>
@@ -196,6 +201,7 @@ export function AdDetailsScreen({
               disableElevation
               fullWidth
               onClick={() => state.routeToAd()}
+              className={TOUCH_TARGET}
               sx={{ backgroundColor: Colors.main, fontFamily: 'inherit', fontWeight: 700 }}
             >
               مسیریابی
@@ -204,6 +210,10 @@ export function AdDetailsScreen({
               <Button
                 variant="outlined"
                 onClick={() => state.callAdvertiser(state.mobile)}
+                // Between the two full-width buttons, closer than a fingertip to each: the gaps are
+                // split with them. The outlined button has a border of 1.
+                className={TOUCH_TARGET}
+                style={touchLimits({ top: LOCATION_GAP / 2, bottom: LOCATION_GAP / 2 }, 1)}
                 sx={{
                   fontFamily: 'inherit',
                   fontWeight: 700,
@@ -226,6 +236,7 @@ export function AdDetailsScreen({
               disableElevation
               fullWidth
               onClick={() => state.openViolationReport()}
+              className={TOUCH_TARGET}
               sx={{
                 backgroundColor: Colors.warning,
                 fontFamily: 'inherit',

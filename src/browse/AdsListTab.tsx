@@ -4,6 +4,7 @@ import { FieldOutline } from '../common/FieldOutline';
 import { Colors } from '../common/look';
 import { IconPaths, PlainIcon } from '../common/PlainIcon';
 import { ToolkitButton } from '../common/ToolkitButton';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { AdCardList } from './AdCard';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
@@ -87,7 +88,7 @@ export function AdsListTab() {
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <ToolkitButton
               iconButton
-              className="button-base icon-button icon-button-small"
+              className={`button-base icon-button icon-button-small ${TOUCH_TARGET}`}
               aria-label="بستن یادآوری"
               onClick={() => void state.markReminderRead()}
             >

@@ -5,6 +5,7 @@ import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import type { PhoneBookEntry } from './phoneBookRecords';
 import { PhoneBookScreenState } from './PhoneBookScreenState';
@@ -68,6 +69,7 @@ const EntryTile = memo(function EntryTile({
         e.stopPropagation();
         run();
       }}
+      className={TOUCH_TARGET}
       sx={{
         padding: '6px 12px',
         borderRadius: '8px',

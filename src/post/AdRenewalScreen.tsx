@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { NothingFound } from '../common/PagedList';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import type { Tariff } from './myAdRecords';
@@ -31,6 +32,7 @@ export function AdRenewalScreen({ advertId }: { advertId: number }) {
         <ButtonBase
           aria-label="بازگشت"
           onClick={() => nav.pop()}
+          className={TOUCH_TARGET}
           sx={{ width: 44, height: 44, border: frame, borderRadius: '10px', color: Colors.body }}
         >
           <KeyboardBackspaceRounded />
@@ -110,6 +112,7 @@ function TariffCard({ tariff, onRenew }: { tariff: Tariff; onRenew: () => void }
         <span dir="rtl">تومان</span>
         <ButtonBase
           onClick={onRenew}
+          className={TOUCH_TARGET}
           sx={{
             mt: 0.5,
             px: 2,

@@ -3,6 +3,7 @@ import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import type { MyAd } from './myAdRecords';
 import { MyAdsScreenState } from './MyAdsScreenState';
@@ -59,6 +60,7 @@ function CardAction({
     <button
       type="button"
       onClick={onTap}
+      className={TOUCH_TARGET}
       style={{
         border: 'none',
         background: 'none',

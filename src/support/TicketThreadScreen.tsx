@@ -9,6 +9,7 @@ import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { bodyText, NothingFound, oneLine } from './ticketViews';
 import { isUserMessage, type TicketMessage } from './ticketRecords';
@@ -21,7 +22,13 @@ export const PICKED_COLOUR = '#2E7D32';
 
 function DownloadButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <IconButton aria-label={label} size="small" onClick={onTap} sx={{ color: Colors.main }}>
+    <IconButton
+      aria-label={label}
+      size="small"
+      onClick={onTap}
+      className={TOUCH_TARGET}
+      sx={{ color: Colors.main }}
+    >
       <FilePresentRounded />
     </IconButton>
   );
@@ -137,6 +144,7 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
           aria-label="پیوست تصویر"
           aria-pressed={state.pickedFileName !== ''}
           onClick={() => void state.pickImageFile()}
+          className={TOUCH_TARGET}
           sx={{ color: state.pickedFileName === '' ? Colors.main : PICKED_COLOUR }}
         >
           <DriveFolderUpload />
@@ -153,6 +161,7 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
         <ButtonBase
           aria-label="ارسال پاسخ"
           onClick={send}
+          className={TOUCH_TARGET}
           sx={{ width: 44, height: 40, borderRadius: '10px', backgroundColor: Colors.main }}
         >
           {/* The send arrow points the way right-to-left text runs. */}
