@@ -1,5 +1,6 @@
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TOUCH_TARGET } from '../common/touchTarget';
 import './AdCard.css';
@@ -94,21 +95,23 @@ export function AdCardFrame({
           : {})}
       >
         <div className="ad-card-strip">
-          <span className="ad-card-one-line">{date}</span>
+          <span dir="rtl" className="ad-card-one-line">
+            {isolateNumbers(date)}
+          </span>
           <span dir="rtl" className="ad-card-one-line ad-card-type">
-            {typeName}
+            {isolateNumbers(typeName)}
           </span>
         </div>
         <div className="ad-card-body">
           <div className="ad-card-text">
             <div dir="rtl" className="ad-card-one-line ad-card-title">
-              {title}
+              {isolateNumbers(title)}
             </div>
             <div className="ad-card-bottom">
               {action}
               <span className="ad-card-place">
                 <span dir="rtl" className="ad-card-one-line">
-                  {place}
+                  {isolateNumbers(place)}
                 </span>
                 <span className="ad-card-pin" />
               </span>

@@ -4,6 +4,7 @@ import archive from '../../assets/images/archive.png';
 import archivePlus from '../../assets/images/archiveplus.png';
 import phoneFill from '../../assets/images/Phone_fill.png';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
 import { TOUCH_TARGET, touchLimits } from '../common/touchTarget';
@@ -28,10 +29,10 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
       }}
     >
       <span dir="rtl" style={{ color: Colors.body }}>
-        {value}
+        {isolateNumbers(value)}
       </span>
       <span dir="rtl" style={{ color: Colors.caption, flex: 'none' }}>
-        {caption}
+        {isolateNumbers(caption)}
       </span>
     </div>
   );
@@ -152,7 +153,7 @@ export function AdDetailsScreen({
               color: Colors.body,
             }}
           >
-            {state.title}
+            {isolateNumbers(state.title)}
           </div>
           <div dir="rtl" style={heading}>
             توضیحات تکمیلی
@@ -166,7 +167,7 @@ export function AdDetailsScreen({
               whiteSpace: 'pre-wrap',
             }}
           >
-            {state.description}
+            {isolateNumbers(state.description)}
           </div>
           <div style={{ marginTop: 12 }}>
             <DetailRow caption={state.rowCaption1} value={state.rowValue1} />
@@ -177,7 +178,7 @@ export function AdDetailsScreen({
             dir="rtl"
             style={{ color: Colors.warning, fontSize: 13, marginTop: 12, whiteSpace: 'pre-wrap' }}
           >
-            {state.alertbuy}
+            {isolateNumbers(state.alertbuy)}
           </div>
           <div dir="rtl" style={heading}>
             موقعیت مکانی

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { FieldOutline } from '../common/FieldOutline';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { IconPaths, PlainIcon } from '../common/PlainIcon';
 import { ToolkitButton } from '../common/ToolkitButton';
@@ -94,13 +95,15 @@ export function AdsListTab() {
             >
               <PlainIcon path={IconPaths.delete} color={Colors.warning} />
             </ToolkitButton>
-            <span style={{ fontSize: 12, color: Colors.caption }}>{state.reminderDate}</span>
+            <span dir="rtl" style={{ fontSize: 12, color: Colors.caption }}>
+              {isolateNumbers(state.reminderDate)}
+            </span>
           </div>
           <div dir="rtl" style={{ fontSize: 14, fontWeight: 700, color: Colors.body }}>
-            {state.reminderTitle}
+            {isolateNumbers(state.reminderTitle)}
           </div>
           <div dir="rtl" style={{ fontSize: 13, color: Colors.body, whiteSpace: 'pre-wrap' }}>
-            {state.reminderDescription}
+            {isolateNumbers(state.reminderDescription)}
           </div>
         </div>
       )}

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { NothingFound, PagedList } from '../common/PagedList';
@@ -113,11 +114,11 @@ const EntryTile = memo(function EntryTile({
             fontSize: 14,
           }}
         >
-          <span style={{ ...oneLine, flex: 'none', maxWidth: '40%', color: Colors.main }}>
-            {entry.persionPublishDateTime}
+          <span dir="rtl" style={{ ...oneLine, flex: 'none', maxWidth: '40%', color: Colors.main }}>
+            {isolateNumbers(entry.persionPublishDateTime)}
           </span>
           <span dir="rtl" style={{ ...oneLine, color: Colors.body }}>
-            {` موضوع : ${entry.title}`}
+            {isolateNumbers(` موضوع : ${entry.title}`)}
           </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -1,6 +1,7 @@
 import KeyboardBackspaceRounded from '@mui/icons-material/KeyboardBackspaceRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { NothingFound } from '../common/PagedList';
 import { TOUCH_TARGET } from '../common/touchTarget';
@@ -53,7 +54,7 @@ export function AdRenewalScreen({ advertId }: { advertId: number }) {
           whiteSpace: 'pre-wrap',
         }}
       >
-        {state.renewalMessage}
+        {isolateNumbers(state.renewalMessage)}
       </div>
       <div
         role="list"
@@ -133,9 +134,11 @@ function TariffCard({ tariff, onRenew }: { tariff: Tariff; onRenew: () => void }
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}
       >
         <span style={{ fontSize: 15, fontWeight: 700, color: Colors.body }}>
-          {tariff.typeService}
+          {isolateNumbers(tariff.typeService)}
         </span>
-        <span style={{ fontSize: 13, color: Colors.caption }}>{tariff.description}</span>
+        <span style={{ fontSize: 13, color: Colors.caption }}>
+          {isolateNumbers(tariff.description)}
+        </span>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { AdCardFrame } from '../browse/AdCard';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
@@ -111,7 +112,7 @@ function MyAdCard({
         >
           <CardAction label="حذف" colour={Colors.warning} onTap={() => state.onDeleteTap(ad)} />
           <span dir="rtl" style={{ fontSize: 13, color: Colors.green }}>
-            {card.status}
+            {isolateNumbers(card.status)}
           </span>
           <CardAction label="تمدید" colour={Colors.main} onTap={() => state.onRenewTap(ad)} />
           <CardAction label="ویرایش" colour={Colors.main} onTap={() => state.openAdEditor(ad)} />

@@ -5,6 +5,7 @@ import editIcon from '../../assets/images/edit.png';
 import exitIcon from '../../assets/images/Exit.png';
 import { safePictureAddress } from '../browse/adRecords';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
@@ -70,7 +71,7 @@ export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
               data-testid="profile-name"
               style={{ ...oneLine, fontSize: 16, fontWeight: 700, minHeight: 26 }}
             >
-              {fields.fullName}
+              {isolateNumbers(fields.fullName)}
             </div>
             <div
               dir="ltr"

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
@@ -49,15 +50,25 @@ function MessageCard({ message, onDownload }: { message: TicketMessage; onDownlo
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12, color: Colors.caption }}>
-          {message.PersionRegisterDateTimeTickets}
+        <span
+          dir="rtl"
+          style={{
+            ...oneLine,
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            fontSize: 12,
+            color: Colors.caption,
+          }}
+        >
+          {isolateNumbers(message.PersionRegisterDateTimeTickets)}
         </span>
         <span dir="rtl" style={{ flex: 'none', fontSize: 14, fontWeight: 700, color: Colors.body }}>
           {mine ? 'شما :' : 'پشتیبانی :'}
         </span>
       </div>
       <div dir="rtl" style={{ ...bodyText, marginTop: 6 }}>
-        {message.description}
+        {isolateNumbers(message.description)}
       </div>
       {message.fileTypesNameChild !== null && (
         <DownloadButton label="دانلود فایل های پیام" onTap={onDownload} />
@@ -111,11 +122,11 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
               color: Colors.main,
             }}
           >
-            {`موضوع : ${state.threadTitle}`}
+            {isolateNumbers(`موضوع : ${state.threadTitle}`)}
           </span>
         </div>
         <div dir="rtl" style={{ ...bodyText, marginTop: 4 }}>
-          {state.threadDescription}
+          {isolateNumbers(state.threadDescription)}
         </div>
       </section>
       <div role="list" aria-label="پیام ها" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
