@@ -6,6 +6,11 @@ import { segmentWidth } from './segmentWidth';
 
 const HEIGHT = 40;
 const RADIUS = 7;
+/**
+ * The unselected segments' ground: the default theme's colour for unselected controls, 54 % black,
+ * on which the white labels read at 4.6:1.
+ */
+const UNSELECTED_FILL = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * The two-segment switch of the ads list. The owner keeps the index and passes it in on every
@@ -42,7 +47,7 @@ export function SegmentedToggle({
         alignItems: 'center',
         height: HEIGHT,
         borderRadius: RADIUS,
-        background: 'rgba(0, 0, 0, 0.26)',
+        background: UNSELECTED_FILL,
       }}
     >
       {labels.map((label, i) => {
