@@ -1,6 +1,8 @@
 import { memo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { NothingFound, PagedList } from '../common/PagedList';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import './AdCard.css';
 import type { AdSummary } from './adRecords';
 
@@ -33,7 +35,7 @@ export const AdCard = memo(function AdCard({
       action={
         <button
           type="button"
-          className="ad-card-bookmark"
+          className={`ad-card-bookmark ${TOUCH_TARGET}`}
           aria-label={ad.isBookmarked ? 'نشان شده' : 'نشان کردن'}
           aria-pressed={ad.isBookmarked}
           onClick={(e) => {
@@ -93,21 +95,23 @@ export function AdCardFrame({
           : {})}
       >
         <div className="ad-card-strip">
-          <span className="ad-card-one-line">{date}</span>
+          <span dir="rtl" className="ad-card-one-line">
+            {isolateNumbers(date)}
+          </span>
           <span dir="rtl" className="ad-card-one-line ad-card-type">
-            {typeName}
+            {isolateNumbers(typeName)}
           </span>
         </div>
         <div className="ad-card-body">
           <div className="ad-card-text">
             <div dir="rtl" className="ad-card-one-line ad-card-title">
-              {title}
+              {isolateNumbers(title)}
             </div>
             <div className="ad-card-bottom">
               {action}
               <span className="ad-card-place">
                 <span dir="rtl" className="ad-card-one-line">
-                  {place}
+                  {isolateNumbers(place)}
                 </span>
                 <span className="ad-card-pin" />
               </span>

@@ -4,11 +4,16 @@ import archive from '../../assets/images/archive.png';
 import archivePlus from '../../assets/images/archiveplus.png';
 import phoneFill from '../../assets/images/Phone_fill.png';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET, touchLimits } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { buildAdLocationMap } from './AdLocationMap';
 import { AdDetailsScreenState } from './AdDetailsScreenState';
+
+/** The gap between the location box's map and buttons. */
+const LOCATION_GAP = 8;
 
 function DetailRow({ caption, value }: { caption: string; value: string }) {
   return (
@@ -24,10 +29,10 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
       }}
     >
       <span dir="rtl" style={{ color: Colors.body }}>
-        {value}
+        {isolateNumbers(value)}
       </span>
       <span dir="rtl" style={{ color: Colors.caption, flex: 'none' }}>
-        {caption}
+        {isolateNumbers(caption)}
       </span>
     </div>
   );
@@ -56,6 +61,7 @@ export function AdDetailsScreen({
       aria-label="نشان کردن"
       aria-pressed={state.bookmarkShown}
       onClick={() => state.onBookmarkTap()}
+      className={TOUCH_TARGET}
     >
       <img src={state.bookmarkShown ? archivePlus : archive} alt="" width={28} height={28} />
     </IconButton>
@@ -147,7 +153,7 @@ export function AdDetailsScreen({
               color: Colors.body,
             }}
           >
-            {state.title}
+            {isolateNumbers(state.title)}
           </div>
           <div dir="rtl" style={heading}>
             توضیحات تکمیلی
@@ -161,7 +167,7 @@ export function AdDetailsScreen({
               whiteSpace: 'pre-wrap',
             }}
           >
-            {state.description}
+            {isolateNumbers(state.description)}
           </div>
           <div style={{ marginTop: 12 }}>
             <DetailRow caption={state.rowCaption1} value={state.rowValue1} />
@@ -172,7 +178,7 @@ export function AdDetailsScreen({
             dir="rtl"
             style={{ color: Colors.warning, fontSize: 13, marginTop: 12, whiteSpace: 'pre-wrap' }}
           >
-            {state.alertbuy}
+            {isolateNumbers(state.alertbuy)}
           </div>
           <div dir="rtl" style={heading}>
             موقعیت مکانی
@@ -185,7 +191,7 @@ export function AdDetailsScreen({
               padding: 8,
               display: 'flex',
               flexDirection: 'column',
-              gap: 8,
+              gap: LOCATION_GAP,
             }}
           >
             <div style={{ borderRadius: 8, overflow: 'hidden' }}>
@@ -196,6 +202,7 @@ export function AdDetailsScreen({
               disableElevation
               fullWidth
               onClick={() => state.routeToAd()}
+              className={TOUCH_TARGET}
               sx={{ backgroundColor: Colors.main, fontFamily: 'inherit', fontWeight: 700 }}
             >
               مسیریابی
@@ -204,6 +211,10 @@ export function AdDetailsScreen({
               <Button
                 variant="outlined"
                 onClick={() => state.callAdvertiser(state.mobile)}
+                // Between the two full-width buttons, closer than a fingertip to each: the gaps are
+                // split with them. The outlined button has a border of 1.
+                className={TOUCH_TARGET}
+                style={touchLimits({ top: LOCATION_GAP / 2, bottom: LOCATION_GAP / 2 }, 1)}
                 sx={{
                   fontFamily: 'inherit',
                   fontWeight: 700,
@@ -226,6 +237,7 @@ export function AdDetailsScreen({
               disableElevation
               fullWidth
               onClick={() => state.openViolationReport()}
+              className={TOUCH_TARGET}
               sx={{
                 backgroundColor: Colors.warning,
                 fontFamily: 'inherit',

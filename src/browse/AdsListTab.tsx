@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { FieldOutline } from '../common/FieldOutline';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { IconPaths, PlainIcon } from '../common/PlainIcon';
 import { ToolkitButton } from '../common/ToolkitButton';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { AdCardList } from './AdCard';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
@@ -87,19 +89,21 @@ export function AdsListTab() {
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <ToolkitButton
               iconButton
-              className="button-base icon-button icon-button-small"
+              className={`button-base icon-button icon-button-small ${TOUCH_TARGET}`}
               aria-label="بستن یادآوری"
               onClick={() => void state.markReminderRead()}
             >
               <PlainIcon path={IconPaths.delete} color={Colors.warning} />
             </ToolkitButton>
-            <span style={{ fontSize: 12, color: Colors.caption }}>{state.reminderDate}</span>
+            <span dir="rtl" style={{ fontSize: 12, color: Colors.caption }}>
+              {isolateNumbers(state.reminderDate)}
+            </span>
           </div>
           <div dir="rtl" style={{ fontSize: 14, fontWeight: 700, color: Colors.body }}>
-            {state.reminderTitle}
+            {isolateNumbers(state.reminderTitle)}
           </div>
           <div dir="rtl" style={{ fontSize: 13, color: Colors.body, whiteSpace: 'pre-wrap' }}>
-            {state.reminderDescription}
+            {isolateNumbers(state.reminderDescription)}
           </div>
         </div>
       )}

@@ -2,6 +2,7 @@ import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { AdCardFrame } from './AdCard';
 import type { Bookmark } from './bookmarkRecords';
@@ -69,6 +70,7 @@ function BookmarkCard({
         <button
           type="button"
           onClick={onRemove}
+          className={TOUCH_TARGET}
           style={{
             flex: 'none',
             border: 'none',

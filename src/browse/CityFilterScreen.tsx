@@ -9,6 +9,7 @@ import { MainButton } from '../common/MainButton';
 import { NameDropdown } from '../common/NameDropdown';
 import { PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { CityFilterScreenState } from './CityFilterScreenState';
 
@@ -51,6 +52,7 @@ export function CityFilterScreen() {
           <IconButton
             aria-label="بازگرداندن فیلتر"
             onClick={() => void state.revertToSavedFilter()}
+            className={TOUCH_TARGET}
           >
             <Refresh color="primary" />
           </IconButton>
@@ -69,6 +71,7 @@ export function CityFilterScreen() {
             aria-label="انتخاب همه"
             aria-pressed={state.selectAllIcon() === 'checked'}
             onClick={() => state.toggleAllCities()}
+            className={TOUCH_TARGET}
             sx={{ width: 32, height: 32 }}
           >
             <CheckIcon checked={state.selectAllIcon() === 'checked'} />

@@ -1,10 +1,16 @@
 import { Fragment, useState } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { segmentWidth } from './segmentWidth';
 
 const HEIGHT = 40;
 const RADIUS = 7;
+/**
+ * The unselected segments' ground: the default theme's colour for unselected controls, 54 % black,
+ * on which the white labels read at 4.6:1.
+ */
+const UNSELECTED_FILL = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * The two-segment switch of the ads list. The owner keeps the index and passes it in on every
@@ -41,17 +47,21 @@ export function SegmentedToggle({
         alignItems: 'center',
         height: HEIGHT,
         borderRadius: RADIUS,
-        overflow: 'hidden',
-        background: 'rgba(0, 0, 0, 0.26)',
+        background: UNSELECTED_FILL,
       }}
     >
       {labels.map((label, i) => {
         const isSelected = i === selected;
         const showSeparator = i > 0 && selected !== i && selected !== i - 1;
         // The fill's rounded corners are physical sides: the first segment's left ones, the
-        // last segment's right ones, whatever the text direction.
-        const roundLeft = i === 0;
-        const roundRight = i === last;
+        // last segment's right ones, whatever the text direction. The box is not clipped to its
+        // rounded corners, so that the segments' tap areas reach past it: the fills round the
+        // corners that lie on its outer edges themselves, as its clip would. The segments run
+        // right to left, so the first lies at the right edge and the last at the left.
+        const atLeftEdge = i === last;
+        const atRightEdge = i === 0;
+        const roundLeft = i === 0 || atLeftEdge;
+        const roundRight = i === last || atRightEdge;
         return (
           <Fragment key={i}>
             {i > 0 && (
@@ -70,6 +80,7 @@ export function SegmentedToggle({
               role="tab"
               aria-selected={isSelected}
               onClick={() => selectSegment(i)}
+              className={TOUCH_TARGET}
               style={{
                 width,
                 height: HEIGHT,
@@ -90,12 +101,18 @@ export function SegmentedToggle({
                 fontFamily: 'inherit',
                 fontSize: 14,
                 fontWeight: 700,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
               }}
             >
-              {label}
+              <span
+                style={{
+                  display: 'block',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {label}
+              </span>
             </button>
           </Fragment>
         );

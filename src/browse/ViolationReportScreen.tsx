@@ -9,6 +9,7 @@ import { MainButton } from '../common/MainButton';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { VIOLATION_REASONS, ViolationReportScreenState } from './ViolationReportScreenState';
 
@@ -32,6 +33,7 @@ export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
         <ButtonBase
           aria-label="بازگشت"
           onClick={() => state.goBack()}
+          className={TOUCH_TARGET}
           sx={{ borderRadius: '8px', p: 0.5 }}
         >
           {/* The header follows the ambient left-to-right direction, so the arrow is not mirrored. */}

@@ -24,6 +24,7 @@ import {
 import type { Navigator, Route } from '../platform/navigation/Navigator';
 import { useNavigator, useRoute } from '../platform/navigation/NavigatorView';
 import './dialogFrame.css';
+import { TOUCH_TARGET } from './touchTarget';
 import { whenIdle } from './whenIdle';
 
 // The package types its ripple as a render function; it is a forward-ref component.
@@ -235,7 +236,7 @@ export function DialogButton({
   return (
     <button
       type="button"
-      className={`dialog-button dialog-button-${variant}`}
+      className={`dialog-button dialog-button-${variant} ${TOUCH_TARGET}`}
       style={style}
       onClick={onClick}
       onMouseDown={(e) => ripple.start(e)}

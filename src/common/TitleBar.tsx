@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import { IconPaths, PlainIcon } from './PlainIcon';
 import { ToolkitButton } from './ToolkitButton';
+import { TOUCH_TARGET } from './touchTarget';
 import './plainLook.css';
 
 /**
@@ -26,7 +27,7 @@ export const TitleBar = memo(function TitleBar({
         {canPop && (
           <ToolkitButton
             iconButton
-            className="button-base icon-button icon-button-start"
+            className={`button-base icon-button icon-button-start ${TOUCH_TARGET}`}
             aria-label="بازگشت"
             onClick={() => nav.pop()}
           >

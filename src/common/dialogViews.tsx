@@ -8,6 +8,7 @@ import {
   DialogTitle,
   RouteDialog,
 } from './DialogFrame';
+import { isolateNumbers } from './isolateNumbers';
 import { Colors } from './look';
 import { MainButton } from './MainButton';
 
@@ -105,7 +106,7 @@ export function RulesContent({ text }: { text: string }) {
           dir="rtl"
           style={{ fontSize: 14, color: Colors.body, whiteSpace: 'pre-wrap', marginBottom: 16 }}
         >
-          {text}
+          {isolateNumbers(text)}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MainButton label="قبول دارم و متوجه شدم" onClick={() => nav.remove(route, false)} />

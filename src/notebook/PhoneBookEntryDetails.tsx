@@ -1,4 +1,5 @@
 import { DialogContent, DialogTitle, RouteDialog } from '../common/DialogFrame';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 
 /** One notebook entry: date and subject in the title, the text below; a tap outside closes it. */
@@ -25,9 +26,11 @@ export function PhoneBookEntryDetails({
           fontFamily: 'inherit',
         }}
       >
-        <span style={{ flex: 'none', color: Colors.main }}>{date}</span>
+        <span dir="rtl" style={{ flex: 'none', color: Colors.main }}>
+          {isolateNumbers(date)}
+        </span>
         <span dir="rtl" style={{ color: Colors.body, overflowWrap: 'anywhere' }}>
-          {` موضوع : ${title}`}
+          {isolateNumbers(` موضوع : ${title}`)}
         </span>
       </DialogTitle>
       <DialogContent>
@@ -40,7 +43,7 @@ export function PhoneBookEntryDetails({
             overflowWrap: 'anywhere',
           }}
         >
-          {` توضیحات : ${description}`}
+          {isolateNumbers(` توضیحات : ${description}`)}
         </div>
       </DialogContent>
     </RouteDialog>

@@ -1,10 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import type { PhoneBookEntry } from './phoneBookRecords';
 import { PhoneBookScreenState } from './PhoneBookScreenState';
@@ -68,6 +70,7 @@ const EntryTile = memo(function EntryTile({
         e.stopPropagation();
         run();
       }}
+      className={TOUCH_TARGET}
       sx={{
         padding: '6px 12px',
         borderRadius: '8px',
@@ -111,11 +114,11 @@ const EntryTile = memo(function EntryTile({
             fontSize: 14,
           }}
         >
-          <span style={{ ...oneLine, flex: 'none', maxWidth: '40%', color: Colors.main }}>
-            {entry.persionPublishDateTime}
+          <span dir="rtl" style={{ ...oneLine, flex: 'none', maxWidth: '40%', color: Colors.main }}>
+            {isolateNumbers(entry.persionPublishDateTime)}
           </span>
           <span dir="rtl" style={{ ...oneLine, color: Colors.body }}>
-            {` موضوع : ${entry.title}`}
+            {isolateNumbers(` موضوع : ${entry.title}`)}
           </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

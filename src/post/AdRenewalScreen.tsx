@@ -1,8 +1,10 @@
 import KeyboardBackspaceRounded from '@mui/icons-material/KeyboardBackspaceRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { NothingFound } from '../common/PagedList';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { useNavigator } from '../platform/navigation/NavigatorView';
 import type { Tariff } from './myAdRecords';
@@ -31,6 +33,7 @@ export function AdRenewalScreen({ advertId }: { advertId: number }) {
         <ButtonBase
           aria-label="بازگشت"
           onClick={() => nav.pop()}
+          className={TOUCH_TARGET}
           sx={{ width: 44, height: 44, border: frame, borderRadius: '10px', color: Colors.body }}
         >
           <KeyboardBackspaceRounded />
@@ -51,7 +54,7 @@ export function AdRenewalScreen({ advertId }: { advertId: number }) {
           whiteSpace: 'pre-wrap',
         }}
       >
-        {state.renewalMessage}
+        {isolateNumbers(state.renewalMessage)}
       </div>
       <div
         role="list"
@@ -110,6 +113,7 @@ function TariffCard({ tariff, onRenew }: { tariff: Tariff; onRenew: () => void }
         <span dir="rtl">تومان</span>
         <ButtonBase
           onClick={onRenew}
+          className={TOUCH_TARGET}
           sx={{
             mt: 0.5,
             px: 2,
@@ -130,9 +134,11 @@ function TariffCard({ tariff, onRenew }: { tariff: Tariff; onRenew: () => void }
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}
       >
         <span style={{ fontSize: 15, fontWeight: 700, color: Colors.body }}>
-          {tariff.typeService}
+          {isolateNumbers(tariff.typeService)}
         </span>
-        <span style={{ fontSize: 13, color: Colors.caption }}>{tariff.description}</span>
+        <span style={{ fontSize: 13, color: Colors.caption }}>
+          {isolateNumbers(tariff.description)}
+        </span>
       </div>
     </div>
   );

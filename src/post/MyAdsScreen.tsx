@@ -1,8 +1,10 @@
 import { AdCardFrame } from '../browse/AdCard';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import type { MyAd } from './myAdRecords';
 import { MyAdsScreenState } from './MyAdsScreenState';
@@ -59,6 +61,7 @@ function CardAction({
     <button
       type="button"
       onClick={onTap}
+      className={TOUCH_TARGET}
       style={{
         border: 'none',
         background: 'none',
@@ -109,7 +112,7 @@ function MyAdCard({
         >
           <CardAction label="حذف" colour={Colors.warning} onTap={() => state.onDeleteTap(ad)} />
           <span dir="rtl" style={{ fontSize: 13, color: Colors.green }}>
-            {card.status}
+            {isolateNumbers(card.status)}
           </span>
           <CardAction label="تمدید" colour={Colors.main} onTap={() => state.onRenewTap(ad)} />
           <CardAction label="ویرایش" colour={Colors.main} onTap={() => state.openAdEditor(ad)} />

@@ -5,6 +5,7 @@ import editIcon from '../../assets/images/edit.png';
 import exitIcon from '../../assets/images/Exit.png';
 import { safePictureAddress } from '../browse/adRecords';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
@@ -12,8 +13,18 @@ import { ProfileTabState, type ProfileTabFields } from './ProfileTabState';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** The counter frames, in the order shown from the left. */
-const COUNTER_COLOURS = { tickets: '#4CAF50', bookmarks: '#29B6F6', ads: '#8E24AA' } as const;
+/**
+ * The counters' colours, in the order shown from the left: each frame in its own colour, and its
+ * number in a darker shade of that colour that reads at 4.5:1 or more on white (the frames' green and
+ * light blue give 2.8:1 and 2.3:1).
+ */
+const COUNTER_COLOURS = {
+  tickets: { frame: '#4CAF50', number: '#2E7D32' },
+  bookmarks: { frame: '#29B6F6', number: '#0277BD' },
+  ads: { frame: '#8E24AA', number: '#8E24AA' },
+} as const;
+
+type CounterColours = (typeof COUNTER_COLOURS)[keyof typeof COUNTER_COLOURS];
 
 export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
   const state = useScreenState((ctx) => new ProfileTabState(ctx, fields));
@@ -70,7 +81,7 @@ export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
               data-testid="profile-name"
               style={{ ...oneLine, fontSize: 16, fontWeight: 700, minHeight: 26 }}
             >
-              {fields.fullName}
+              {isolateNumbers(fields.fullName)}
             </div>
             <div
               dir="ltr"
@@ -141,7 +152,15 @@ export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
   );
 }
 
-function Counter({ label, value, colour }: { label: string; value: number; colour: string }) {
+function Counter({
+  label,
+  value,
+  colour,
+}: {
+  label: string;
+  value: number;
+  colour: CounterColours;
+}) {
   return (
     <div
       role="group"
@@ -150,7 +169,7 @@ function Counter({ label, value, colour }: { label: string; value: number; colou
         flex: 1,
         minWidth: 0,
         padding: '10px 4px',
-        border: `1.5px solid ${colour}`,
+        border: `1.5px solid ${colour.frame}`,
         borderRadius: 10,
         textAlign: 'center',
       }}
@@ -158,7 +177,7 @@ function Counter({ label, value, colour }: { label: string; value: number; colou
       <div dir="rtl" style={{ ...oneLine, fontSize: 13, color: Colors.caption }}>
         {label}
       </div>
-      <div style={{ fontSize: 18, fontWeight: 700, color: colour, marginTop: 4 }}>
+      <div style={{ fontSize: 18, fontWeight: 700, color: colour.number, marginTop: 4 }}>
         {String(value)}
       </div>
     </div>

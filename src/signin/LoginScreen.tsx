@@ -3,6 +3,7 @@ import { useDesignScale } from '../common/DesignScale';
 import { FieldOutline } from '../common/FieldOutline';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { SignInPage } from './SignInPage';
 import { LoginScreenState, MOBILE_LENGTH } from './LoginScreenState';
@@ -63,6 +64,7 @@ export function LoginScreen() {
         type="button"
         onClick={() => void state.loadAndShowRules()}
         dir="rtl"
+        className={TOUCH_TARGET}
         style={{
           marginTop: h(24),
           border: 'none',

@@ -1,3 +1,4 @@
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
@@ -31,7 +32,7 @@ export function InfoText({ text, centred = false }: { text: string; centred?: bo
         textAlign: centred ? 'center' : 'right',
       }}
     >
-      {text}
+      {isolateNumbers(text)}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { InfoText } from './AboutScreen';
 import { ContactScreenState } from './ContactScreenState';
@@ -19,6 +20,7 @@ export function ContactScreen() {
             variant="text"
             size="large"
             onClick={() => state.onSiteTap()}
+            className={TOUCH_TARGET}
             sx={{
               color: Colors.accent,
               fontSize: 18,

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { TitleBar } from '../common/TitleBar';
@@ -27,8 +28,11 @@ function TicketTile({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) 
         }}
       >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={{ ...oneLine, fontSize: 13, color: Colors.caption }}>
-            {ticket.persionRegisterDate}
+          <span
+            dir="rtl"
+            style={{ ...oneLine, textAlign: 'left', fontSize: 13, color: Colors.caption }}
+          >
+            {isolateNumbers(ticket.persionRegisterDate)}
           </span>
           <span
             data-testid="status"
@@ -40,9 +44,11 @@ function TicketTile({ ticket, onOpen }: { ticket: Ticket; onOpen: () => void }) 
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}
         >
           <span style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: Colors.main }}>
-            {ticket.departmentName}
+            {isolateNumbers(ticket.departmentName)}
           </span>
-          <span style={{ ...oneLine, fontSize: 14, color: Colors.body }}>{ticket.title}</span>
+          <span style={{ ...oneLine, fontSize: 14, color: Colors.body }}>
+            {isolateNumbers(ticket.title)}
+          </span>
         </div>
       </ButtonBase>
     </div>

@@ -6,10 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
+import { isolateNumbers } from '../common/isolateNumbers';
 import { Colors } from '../common/look';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { bodyText, NothingFound, oneLine } from './ticketViews';
 import { isUserMessage, type TicketMessage } from './ticketRecords';
@@ -22,7 +24,13 @@ export const PICKED_COLOUR = '#2E7D32';
 
 function DownloadButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <IconButton aria-label={label} size="small" onClick={onTap} sx={{ color: Colors.main }}>
+    <IconButton
+      aria-label={label}
+      size="small"
+      onClick={onTap}
+      className={TOUCH_TARGET}
+      sx={{ color: Colors.main }}
+    >
       <FilePresentRounded />
     </IconButton>
   );
@@ -43,15 +51,25 @@ function MessageCard({ message, onDownload }: { message: TicketMessage; onDownlo
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: 12, color: Colors.caption }}>
-          {message.PersionRegisterDateTimeTickets}
+        <span
+          dir="rtl"
+          style={{
+            ...oneLine,
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            fontSize: 12,
+            color: Colors.caption,
+          }}
+        >
+          {isolateNumbers(message.PersionRegisterDateTimeTickets)}
         </span>
         <span dir="rtl" style={{ flex: 'none', fontSize: 14, fontWeight: 700, color: Colors.body }}>
           {mine ? 'شما :' : 'پشتیبانی :'}
         </span>
       </div>
       <div dir="rtl" style={{ ...bodyText, marginTop: 6 }}>
-        {message.description}
+        {isolateNumbers(message.description)}
       </div>
       {message.fileTypesNameChild !== null && (
         <DownloadButton label="دانلود فایل های پیام" onTap={onDownload} />
@@ -111,11 +129,11 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
               color: Colors.main,
             }}
           >
-            {`موضوع : ${state.threadTitle}`}
+            {isolateNumbers(`موضوع : ${state.threadTitle}`)}
           </span>
         </div>
         <div dir="rtl" style={{ ...bodyText, marginTop: 4 }}>
-          {state.threadDescription}
+          {isolateNumbers(state.threadDescription)}
         </div>
       </section>
       <div role="list" aria-label="پیام ها" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -144,6 +162,7 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
           aria-label="پیوست تصویر"
           aria-pressed={state.pickedFileName !== ''}
           onClick={() => void state.pickImageFile()}
+          className={TOUCH_TARGET}
           sx={{ color: state.pickedFileName === '' ? Colors.main : PICKED_COLOUR }}
         >
           <DriveFolderUpload />
@@ -160,6 +179,7 @@ export function TicketThreadScreen({ ticketId }: { ticketId: number }) {
         <ButtonBase
           aria-label="ارسال پاسخ"
           onClick={send}
+          className={TOUCH_TARGET}
           sx={{ width: 44, height: 40, borderRadius: '10px', backgroundColor: Colors.main }}
         >
           {/* The send arrow points the way right-to-left text runs. */}
