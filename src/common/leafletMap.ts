@@ -6,8 +6,8 @@ import type { MapViewOptions, TileLayerOptions } from './mapSettings';
 
 export interface MapHandle {
   map: L.Map;
-  /** Moves the view to a point, keeping the zoom. */
-  moveTo(lat: number, lon: number): void;
+  /** Moves the view to a point at a zoom (the user's own pinch or wheel zoom does not stay). */
+  moveTo(lat: number, lon: number, zoom: number): void;
   destroy(): void;
 }
 
@@ -42,8 +42,8 @@ export function createMapView(
   );
   return {
     map,
-    moveTo(lat, lon) {
-      if (Number.isFinite(lat) && Number.isFinite(lon)) map.setView([lat, lon], map.getZoom());
+    moveTo(lat, lon, zoom) {
+      if (Number.isFinite(lat) && Number.isFinite(lon)) map.setView([lat, lon], zoom);
     },
     destroy() {
       map.remove();

@@ -366,7 +366,13 @@ export function PlacesSection({ places, onLocate }: { places: FormPlaces; onLoca
         }}
       >
         <Suspense fallback={<div style={{ height: width, background: Colors.mapBackground }} />}>
-          <MapView view={view} tiles={tiles} marker={places.markerPoint} height={width} />
+          <MapView
+            view={view}
+            tiles={tiles}
+            marker={places.markerPoint}
+            height={width}
+            moves={places.mapController.moves}
+          />
         </Suspense>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
