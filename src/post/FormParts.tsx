@@ -14,7 +14,7 @@ import { useAppServices } from '../common/useScreenState';
 import type { StoredPhoto } from './adRecords';
 import type { FormPhotos } from './FormPhotos';
 import type { FormPlaces } from './FormPlaces';
-import type { TextFieldController } from './TextFieldController';
+import { typedText, type TextFieldController } from './TextFieldController';
 
 const MapView = lazy(() => import('../common/MapView'));
 
@@ -94,6 +94,7 @@ export const FormTextField = memo(function FormTextField({
   hint,
   format,
   numeric = false,
+  digits = numeric,
   autoFocus = false,
   lines,
 }: {
@@ -101,7 +102,10 @@ export const FormTextField = memo(function FormTextField({
   controller: TextFieldController;
   hint: string;
   format?: (text: string) => string;
+  /** The number keyboard; such a field takes digits (below). */
   numeric?: boolean;
+  /** Digits go here (a year, a mileage): typed ones reach the form as 0-9. */
+  digits?: boolean;
   autoFocus?: boolean;
   /** Lines shown by a multi-line field, and the most it grows to. */
   lines?: { readonly min: number; readonly max: number };
@@ -114,7 +118,7 @@ export const FormTextField = memo(function FormTextField({
       value={text}
       placeholder={hint}
       autoFocus={autoFocus}
-      onChange={(e) => (controller.text = format ? format(e.target.value) : e.target.value)}
+      onChange={(e) => (controller.text = typedText(e.target.value, digits, format))}
       multiline={lines !== undefined}
       minRows={lines?.min}
       maxRows={lines?.max}
