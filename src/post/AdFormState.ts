@@ -163,6 +163,7 @@ export class AdFormState extends PostingFormState {
       'int',
       () => this.chosenPriority,
       (v) => (this.chosenPriority = v as number),
+      AdPriority.wanted,
     );
   }
 

@@ -62,6 +62,7 @@ abstract class PermanentAdFormState extends PostingFormState {
       'int',
       () => this.loadedPriorityId,
       (v) => (this.loadedPriorityId = v as number),
+      0,
     );
   }
 }
