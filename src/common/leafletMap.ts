@@ -40,10 +40,22 @@ export function createMapView(
   map.on('click', (event: L.LeafletMouseEvent) =>
     view.onTap({ lat: event.latlng.lat, lon: event.latlng.lng }),
   );
+  // The map drops a view change asked for while a zoom animation runs (a pinch has just ended, a
+  // tap came in the same moment): the last one asked for is made once the animation is over.
+  let pendingMove: (() => void) | null = null;
+  map.on('zoomend', () => {
+    const move = pendingMove;
+    pendingMove = null;
+    move?.();
+  });
+  const animatingZoom = () => (map as unknown as { _animatingZoom?: boolean })._animatingZoom;
   return {
     map,
     moveTo(lat, lon, zoom) {
-      if (Number.isFinite(lat) && Number.isFinite(lon)) map.setView([lat, lon], zoom);
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
+      const move = () => map.setView([lat, lon], zoom);
+      if (animatingZoom()) pendingMove = move;
+      else move();
     },
     destroy() {
       map.remove();
