@@ -1,10 +1,27 @@
 // The post-ad tab and the ad forms as the browser tests reach them.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { encodePng } from '../dev-service/png';
 import { expectInFront, waitFor, type Session } from './harness';
 
 export const signedIn = { userId: '1', cityId: '801' };
+
+/**
+ * Opens the on-screen keyboard as the app's browser build sees it: the visual viewport shrinks from
+ * below by `height`. The phone's web view keeps its size (resize "none"), as here: nothing scrolls a
+ * field up by itself.
+ */
+export async function openKeyboard(page: Page, height: number) {
+  await page.evaluate(`(() => {
+    const viewport = window.visualViewport;
+    Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
+    viewport.dispatchEvent(new Event('resize'));
+  })()`);
+}
+
+/** The requests to one path of the service so far, as its log holds them. */
+export const requestsTo = (s: Session, path: string) =>
+  s.service.requests.filter((r) => r.path === `/api/AdvertApi/${path}`).length;
 
 /** A text of the ads-list tab, which lies behind every other tab the tests open. */
 export const ADS_LIST_TEXTS = ['فروشگاه ها و تعمیرگاه ها'];
@@ -91,7 +108,41 @@ export function adForm(s: Session, scope: Locator, screen: string) {
       // The menu grows in; a tap during that lands on a moving item.
       await s.page.waitForTimeout(400);
       await option.tap();
-      await s.page.getByRole('listbox').waitFor({ state: 'detached' });
+      // The menu fades out; until it has gone its backdrop takes every touch.
+      await s.page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
+    },
+    /** The zoom of the map's view, read from the tiles of the level in front. */
+    async mapZoom(): Promise<number> {
+      return form.getByTestId('map').evaluate((map) => {
+        const levels = [...map.querySelectorAll<HTMLElement>('.leaflet-tile-container')];
+        const front = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+        const tile = front?.querySelector('img');
+        const zoom = /\/tiles\/256\/(\d+)\//.exec(tile?.getAttribute('src') ?? '');
+        return zoom ? Number(zoom[1]) : -1;
+      });
+    },
+    /** Pinches the map out with two fingers, as a phone user zooms it out. */
+    async pinchMapOut() {
+      const map = form.getByTestId('map');
+      await map.scrollIntoViewIfNeeded();
+      const box = (await map.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const fingers = (apart: number) => [
+        { x: x - apart, y, id: 1 },
+        { x: x + apart, y, id: 2 },
+      ];
+      const cdp = await s.context.newCDPSession(s.page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(120) });
+      for (let apart = 110; apart >= 20; apart -= 10) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: fingers(apart),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await waitFor(async () => (await this.mapZoom()) < 18);
     },
     /** Taps the map below and left of its centre and waits until the view has followed the pin. */
     async tapMap() {

@@ -1,22 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectInFront, openApp, screenPaintedAt, waitFor, type Session } from './harness';
-import { ADS_LIST_TEXTS, adForm, photo, postTab, signedIn } from './postPages';
+import {
+  ADS_LIST_TEXTS,
+  adForm,
+  openKeyboard,
+  photo,
+  postTab,
+  requestsTo,
+  signedIn,
+} from './postPages';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-/** Opens the on-screen keyboard as a browser sees it: the visual viewport shrinks from below. */
-async function openKeyboard(page: Page, height: number) {
-  await page.evaluate(`(() => {
-    const viewport = window.visualViewport;
-    Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
-    viewport.dispatchEvent(new Event('resize'));
-  })()`);
-}
 
 /**
  * The browser's back, then a wait for the screen it leads to. A second back sent before the page has
@@ -49,10 +48,15 @@ describe('shops and repair shops', () => {
     await session.shot('shop-form-top');
 
     await shop.form.getByLabel('نام فروشگاه:').fill('باتری سازی امید');
-    await shop.form.getByLabel('سال تاسیس:').fill('1385');
+    // A Persian keyboard types the year in its own digits.
+    await shop.form.getByLabel('سال تاسیس:').pressSequentially('۱۳۸۵');
+    expect(await shop.form.getByLabel('سال تاسیس:').inputValue()).toBe('1385');
     await shop.addPhoto(photo(0x008844), 'front.png');
     await shop.pickPlace('تهران', 'تهران');
+    // A tap below and left of the pin moves the shop's point there, and the view follows it.
     await shop.tapMap();
+    expect(await shop.mapZoom()).toBe(18);
+    await session.shot('shop-form-map');
     await shop.form.getByLabel('توضیحات').fill('باتری های اتمی و معمولی');
     await shop.form.getByRole('button', { name: 'ثبت آگهی' }).scrollIntoViewIfNeeded();
     await session.shot('shop-form-bottom');
@@ -78,7 +82,12 @@ describe('shops and repair shops', () => {
       description: 'باتری های اتمی و معمولی',
     });
     expect(ad.pictures).toHaveLength(1);
-    expect([ad.lat, ad.lon].map((v) => Math.round(v))).toEqual([35, 53]);
+    // A fifth of the map's size left of and below its centre, at zoom 18: some 30 metres.
+    expect(35 - ad.lat).toBeGreaterThan(0.0001);
+    expect(35 - ad.lat).toBeLessThan(0.001);
+    expect(53 - ad.lon).toBeGreaterThan(0.0001);
+    expect(53 - ad.lon).toBeLessThan(0.001);
+    expect(requestsTo(session, 'AdverAdd')).toBe(1);
 
     // Back leads through the grid and the chooser to the tab's first screen.
     await backTo(page, 'PermanentAdChooser', ['ثبت آگهی های خرید و فروش', ...ADS_LIST_TEXTS]);

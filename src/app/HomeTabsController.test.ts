@@ -55,4 +55,20 @@ describe('HomeTabsController', () => {
     await fourth;
     expect(ctx.platform.appInfo.exitCount).toBe(1);
   });
+
+  it('back over what floats on a tab screen closes it alone; the next back pops the screen', async () => {
+    const { ctx, controller, names } = setup();
+    controller.onTabTap(1);
+    void controller.tabs[1]!.push(page('AdForm'));
+    let menuOpen = true;
+    const removeHandler = controller.tabs[1]!.top!.setBackHandler(() => {
+      menuOpen = false;
+      removeHandler();
+      return false;
+    });
+    await ctx.rootNav.handleBack();
+    expect([menuOpen, names(1)]).toEqual([false, ['PostAdMenuTab', 'AdForm']]);
+    await ctx.rootNav.handleBack();
+    expect(names(1)).toEqual(['PostAdMenuTab']);
+  });
 });

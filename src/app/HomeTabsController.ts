@@ -48,15 +48,13 @@ export class HomeTabsController {
   }
 
   /**
-   * A back press: a pushed screen of the current tab is popped; on another tab's first screen the
-   * ads list is shown; on the ads list's first screen the exit question decides (true leaves).
+   * A back press: the current tab's top screen decides first (a menu open over it closes alone), else
+   * a pushed screen of the current tab is popped; on another tab's first screen the ads list is
+   * shown; on the ads list's first screen the exit question decides (true leaves).
    */
   onBack = async (): Promise<boolean> => {
     const current = this.tabs[this.selected];
-    if (current?.canPop()) {
-      current.pop();
-      return false;
-    }
+    if (current && (await current.handleBack())) return false;
     if (this.selected !== ADS_LIST_TAB) {
       this.select(ADS_LIST_TAB);
       return false;

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { memo, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { createMapView, type MapHandle } from './leafletMap';
-import type { LatLon, MapViewOptions, TileLayerOptions } from './mapSettings';
+import { MAP_ZOOM, type LatLon, type MapViewOptions, type TileLayerOptions } from './mapSettings';
 import { MARKER_BOX, redLocationMarker } from './redLocationMarker';
 import { whenIdle } from './whenIdle';
 
@@ -11,6 +11,11 @@ interface MapViewProps {
   tiles: TileLayerOptions;
   marker: LatLon;
   height: number;
+  /**
+   * Counts the moves a controller asked for: a move to the point the view was last moved to still
+   * brings it back there (the user may have dragged or zoomed it since).
+   */
+  moves?: number;
 }
 
 /**
@@ -24,15 +29,16 @@ function showsTheSame(a: MapViewProps, b: MapViewProps): boolean {
     a.marker.lat === b.marker.lat &&
     a.marker.lon === b.marker.lon &&
     a.height === b.height &&
+    a.moves === b.moves &&
     a.tiles.backgroundColor === b.tiles.backgroundColor
   );
 }
 
 /**
- * A map view on Leaflet with the shared settings and one red pin. A new centre moves the view and the
- * pin. Loaded lazily with the screens that show a map.
+ * A map view on Leaflet with the shared settings and one red pin. A new centre, or a new move, puts
+ * the view on the centre at the maps' zoom. Loaded lazily with the screens that show a map.
  */
-export default memo(function MapView({ view, tiles, marker, height }: MapViewProps) {
+export default memo(function MapView({ view, tiles, marker, height, moves = 0 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const handle = useRef<MapHandle | null>(null);
   const pin = useRef<L.Marker | null>(null);
@@ -70,8 +76,8 @@ export default memo(function MapView({ view, tiles, marker, height }: MapViewPro
   }, []);
 
   useEffect(() => {
-    handle.current?.moveTo(view.center.lat, view.center.lon);
-  }, [view.center.lat, view.center.lon]);
+    handle.current?.moveTo(view.center.lat, view.center.lon, MAP_ZOOM);
+  }, [view.center.lat, view.center.lon, moves]);
 
   useEffect(() => {
     if (Number.isFinite(marker.lat) && Number.isFinite(marker.lon))

@@ -1,10 +1,15 @@
 import ArrowDropDownOutlined from '@mui/icons-material/ArrowDropDownOutlined';
-import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import { useCallback, useState } from 'react';
+import { useBackCloses } from '../platform/navigation/NavigatorView';
 import { Colors } from './look';
 import { nameDropdownItem } from './nameDropdownItem';
 
-/** A framed dropdown of names; it shows its hint while its value is none of its items. */
+/**
+ * A framed dropdown of names; it shows its hint while its value is none of its items. A dropdown
+ * without names does not open (an empty menu would only cover the form). Its menu floats over the
+ * screen without a route of its own, so a back press while it is open closes the menu alone.
+ */
 export function NameDropdown({
   label,
   names,
@@ -20,34 +25,29 @@ export function NameDropdown({
   onPick: (name: string) => void;
   width: number;
 }) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const isOpen = open && names.size > 0;
+  useBackCloses(isOpen, close);
   const shown = value !== null && names.has(value) ? value : '';
   return (
     <Select
       aria-label={label}
       value={shown}
       displayEmpty
+      open={isOpen}
+      onOpen={() => setOpen(names.size > 0)}
+      onClose={close}
       onChange={(e) => onPick(e.target.value)}
       IconComponent={() => null}
-      renderValue={(v) =>
-        v === '' ? (
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              color: Colors.hint,
-              fontSize: 14,
-            }}
-          >
-            <ArrowDropDownOutlined fontSize="small" />
-            <span dir="rtl">{hint}</span>
+      renderValue={(v) => (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14 }}>
+          <ArrowDropDownOutlined fontSize="small" style={{ color: Colors.hint }} />
+          <span dir="rtl" style={{ color: v === '' ? Colors.hint : Colors.body }}>
+            {v === '' ? hint : v}
           </span>
-        ) : (
-          <span dir="rtl" style={{ fontSize: 14, color: Colors.body }}>
-            {v}
-          </span>
-        )
-      }
+        </span>
+      )}
       sx={{
         width,
         borderRadius: '10px',
@@ -59,11 +59,7 @@ export function NameDropdown({
         '& .MuiSelect-select': { display: 'flex', justifyContent: 'flex-end' },
       }}
     >
-      {names.size === 0 ? (
-        <MenuItem value="" disabled sx={{ display: 'none' }} />
-      ) : (
-        [...names.keys()].map(nameDropdownItem)
-      )}
+      {[...names.keys()].map(nameDropdownItem)}
     </Select>
   );
 }

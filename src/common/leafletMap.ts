@@ -6,8 +6,8 @@ import type { MapViewOptions, TileLayerOptions } from './mapSettings';
 
 export interface MapHandle {
   map: L.Map;
-  /** Moves the view to a point, keeping the zoom. */
-  moveTo(lat: number, lon: number): void;
+  /** Moves the view to a point at a zoom (the user's own pinch or wheel zoom does not stay). */
+  moveTo(lat: number, lon: number, zoom: number): void;
   destroy(): void;
 }
 
@@ -40,10 +40,22 @@ export function createMapView(
   map.on('click', (event: L.LeafletMouseEvent) =>
     view.onTap({ lat: event.latlng.lat, lon: event.latlng.lng }),
   );
+  // The map drops a view change asked for while a zoom animation runs (a pinch has just ended, a
+  // tap came in the same moment): the last one asked for is made once the animation is over.
+  let pendingMove: (() => void) | null = null;
+  map.on('zoomend', () => {
+    const move = pendingMove;
+    pendingMove = null;
+    move?.();
+  });
+  const animatingZoom = () => (map as unknown as { _animatingZoom?: boolean })._animatingZoom;
   return {
     map,
-    moveTo(lat, lon) {
-      if (Number.isFinite(lat) && Number.isFinite(lon)) map.setView([lat, lon], map.getZoom());
+    moveTo(lat, lon, zoom) {
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
+      const move = () => map.setView([lat, lon], zoom);
+      if (animatingZoom()) pendingMove = move;
+      else move();
     },
     destroy() {
       map.remove();

@@ -103,6 +103,7 @@ export function AdForm({
             label={state.firstDetailLabel}
             controller={state.phoneField}
             hint={state.phoneField.text}
+            digits={state.firstDetailTakesDigits}
           />
         </>
       )}
@@ -125,6 +126,7 @@ export function AdForm({
             label={state.secondDetailLabel}
             controller={state.linkWebField}
             hint={state.linkWebField.text}
+            digits
           />
         </>
       )}

@@ -14,6 +14,7 @@ import {
   type Answer,
 } from './formTesting';
 import { createPostDialogs } from './postDialogs';
+import { typedText } from './TextFieldController';
 
 const storedAd = (more: Record<string, unknown> = {}) => ({
   title: 'لودر قدیمی',
@@ -144,6 +145,31 @@ describe('AdFormState opening', () => {
       state.showPlainSecondDetail,
     ]).toEqual(flags);
     if (kind === 3) expect([state.wantedCaption, state.rentCaption]).toEqual(['کارفرما', 'کارجو']);
+  });
+});
+
+describe('AdFormState with the location service off', () => {
+  it('a new ad asks nothing, keeps the class point on "لوکیشن من" too, and sends it', async () => {
+    AdFormState.chosenPoint.chosenLatitude = 29.6;
+    AdFormState.chosenPoint.chosenLongitude = 52.5;
+    const ctx = createTestContext('Below');
+    await SessionStore.writeUserId(7);
+    answer(ctx, { ...formReplies, AdverAdd: 'Sucess' });
+    ctx.platform.location.serviceEnabled = false;
+    void ctx.nav.push({ kind: 'page', screen: 'AdForm', render: () => null });
+    const state = await mount(
+      new AdFormState(ctx, { kind: 2, categoryId: 0, advertId: 0 }, createPostDialogs(ctx.rootNav)),
+    );
+    state.onLocateTap();
+    await settle();
+    expect(ctx.stack()).toEqual(['Below', 'AdForm']);
+    expect([state.places.markerPoint, state.places.mapController.moves]).toEqual([
+      { lat: 29.6, lon: 52.5 },
+      0,
+    ]);
+    expect(ctx.platform.location.requests).toBe(0);
+    await submit(state);
+    expect(await sentBody(ctx, '/AdverAdd')).toMatchObject({ lat: 29.6, lon: 52.5 });
   });
 });
 
@@ -410,6 +436,29 @@ describe('AdFormState replies', () => {
     await settle();
     expect(ctx.stack()).toEqual(['Below', 'AdForm', 'MessageDialog']);
   });
+
+  it('a save on its way is sent once: a double tap, and a tap after back closed the wait dialog', async () => {
+    const { ctx, state } = await openForm({ kind: 2 });
+    ctx.platform.http.holdReplies = true;
+    const saves = () => paths(ctx).filter((p) => p === 'AdverAdd').length;
+    state.submitAd();
+    state.submitAd();
+    await settle();
+    expect([saves(), ctx.stack()]).toEqual([1, ['Below', 'AdForm', 'WaitDialog']]);
+    await ctx.rootNav.handleBack();
+    state.submitAd();
+    await settle();
+    expect([saves(), ctx.stack()]).toEqual([1, ['Below', 'AdForm']]);
+
+    // The reply is handled as usual; after a refusal the user may send again.
+    ctx.platform.http.release(0, ok('no'));
+    await settle();
+    expect(ctx.stack()).toEqual(['Below', 'AdForm', 'MessageDialog']);
+    ctx.rootNav.pop();
+    state.submitAd();
+    await settle();
+    expect([saves(), ctx.stack()]).toEqual([2, ['Below', 'AdForm', 'WaitDialog']]);
+  });
 });
 
 describe('AdFormState loading a stored ad', () => {
@@ -456,6 +505,49 @@ describe('AdFormState loading a stored ad', () => {
     const { ctx, state } = await openForm({ kind: 1, advertId: 55 }, { Option: option });
     expect(paths(ctx).includes('AdverEdite?id=55')).toBe(loads);
     expect(state.titleField.text).toBe(loads ? 'لودر قدیمی' : '');
+  });
+});
+
+describe('AdFormState a stored ad that arrives after typing began', () => {
+  it('keeps what the user typed, chose and tapped; fills the rest', async () => {
+    const { ctx, state } = await openForm({ kind: 1, advertId: 55 });
+    // The ad loaded at opening; a second visit's load is held back while the user types.
+    ctx.platform.http.holdReplies = true;
+    const late = await mount(
+      new AdFormState(
+        ctx,
+        { kind: 1, categoryId: 0, advertId: 55 },
+        createPostDialogs(ctx.rootNav),
+      ),
+    );
+    late.titleField.text = 'عنوان من';
+    late.priceField.text = formatPrice('750000');
+    late.onPriorityChosen(4);
+    late.places.moveMarker({ lat: 30, lon: 50 });
+    // "Option" twice, the provinces, then the stored ad.
+    for (const reply of [{ helpsales: 'راهنما' }, { helpsales: 'راهنما' }, places.ListProvince]) {
+      ctx.platform.http.release(0, ok(reply));
+      await settle();
+    }
+    ctx.platform.http.release(0, ok(storedAd()));
+    await settle();
+    expect([late.titleField.text, late.priceField.text, late.chosenPriority]).toEqual([
+      'عنوان من',
+      '750,000',
+      4,
+    ]);
+    expect(late.places.markerPoint).toEqual({ lat: 30, lon: 50 });
+    expect([late.descriptionField.text, late.phoneField.text, late.linkWebField.text]).toEqual([
+      'توضیح ثبت شده',
+      '1390',
+      '۵۰۰۰ ساعت',
+    ]);
+    expect([
+      late.loadedAdvertId,
+      late.places.loadedCityId,
+      late.photos.storedPhotos.length,
+    ]).toEqual([55, 803, 2]);
+    expect(state.titleField.text).toBe('لودر قدیمی');
   });
 });
 
@@ -515,18 +607,98 @@ describe('AdFormState deleting a stored photo', () => {
   });
 });
 
-describe('input formatters', () => {
+describe('typed text', () => {
+  const digits = true;
   it.each([
-    { name: 'seven digits', typed: '1250000', shown: '1,250,000' },
-    { name: 'separators typed back in', typed: '12,500,000', shown: '12,500,000' },
-    { name: 'letters dropped', typed: '12a3', shown: '123' },
-    { name: 'empty', typed: '', shown: '' },
-  ])('price: $name', ({ typed, shown }) => expect(formatPrice(typed)).toBe(shown));
-
-  it.each([
-    { name: 'eight digits', typed: '12051375', shown: '12/05/1375' },
-    { name: 'three digits', typed: '120', shown: '12/0' },
-    { name: 'more than eight', typed: '1205137599', shown: '12/05/1375' },
-    { name: 'a masked text typed on', typed: '12/05/13', shown: '12/05/13' },
-  ])('birth date: $name', ({ typed, shown }) => expect(maskBirthDate(typed)).toBe(shown));
+    {
+      name: 'price: seven digits',
+      typed: '1250000',
+      digits,
+      format: formatPrice,
+      kept: '1,250,000',
+    },
+    {
+      name: 'price: Persian digits',
+      typed: '۱۲۵۰۰۰۰',
+      digits,
+      format: formatPrice,
+      kept: '1,250,000',
+    },
+    {
+      name: 'price: Arabic-Indic digits',
+      typed: '٩٥٠٠٠',
+      digits,
+      format: formatPrice,
+      kept: '95,000',
+    },
+    {
+      name: 'price: a Persian digit typed on',
+      typed: '1,250,000۵',
+      digits,
+      format: formatPrice,
+      kept: '12,500,005',
+    },
+    {
+      name: 'price: separators typed back in',
+      typed: '12,500,000',
+      digits,
+      format: formatPrice,
+      kept: '12,500,000',
+    },
+    { name: 'price: letters dropped', typed: '12a3', digits, format: formatPrice, kept: '123' },
+    { name: 'price: empty', typed: '', digits, format: formatPrice, kept: '' },
+    {
+      name: 'birth date: eight digits',
+      typed: '12051375',
+      digits,
+      format: maskBirthDate,
+      kept: '12/05/1375',
+    },
+    {
+      name: 'birth date: Persian digits',
+      typed: '۱۲۰۵۱۳۷۵',
+      digits,
+      format: maskBirthDate,
+      kept: '12/05/1375',
+    },
+    {
+      name: 'birth date: Arabic-Indic and Persian mixed',
+      typed: '١٢/۰۵',
+      digits,
+      format: maskBirthDate,
+      kept: '12/05',
+    },
+    { name: 'birth date: three digits', typed: '120', digits, format: maskBirthDate, kept: '12/0' },
+    {
+      name: 'birth date: more than eight',
+      typed: '1205137599',
+      digits,
+      format: maskBirthDate,
+      kept: '12/05/1375',
+    },
+    {
+      name: 'birth date: a masked text typed on',
+      typed: '12/05/13',
+      digits,
+      format: maskBirthDate,
+      kept: '12/05/13',
+    },
+    { name: 'a year in Persian digits', typed: '۱۳۹۵', digits, format: undefined, kept: '1395' },
+    {
+      name: 'a mileage keeps its words',
+      typed: '۸۰۰۰ ساعت',
+      digits,
+      format: undefined,
+      kept: '8000 ساعت',
+    },
+    {
+      name: 'a name keeps its digits',
+      typed: 'قطعه ۴۰۵',
+      digits: false,
+      format: undefined,
+      kept: 'قطعه ۴۰۵',
+    },
+  ])('$name', ({ typed, digits, format, kept }) =>
+    expect(typedText(typed, digits, format)).toBe(kept),
+  );
 });

@@ -94,6 +94,14 @@ export class AdFormState extends PostingFormState {
     return this.screen.kind === AdKind.jobs;
   }
 
+  /**
+   * Whether digits go in the first detail field: a build year (kinds 1 and 4), not a part's type or
+   * a person's name. The second detail (a mileage, an area) always takes them.
+   */
+  get firstDetailTakesDigits(): boolean {
+    return this.screen.kind === AdKind.heavyMachinery || this.screen.kind === AdKind.shopSaleOrRent;
+  }
+
   /** The plain second detail field; a job ad has the birth-date field in its place. */
   get showPlainSecondDetail(): boolean {
     return this.showDetailBlock && !this.showBirthDateField;
@@ -155,6 +163,7 @@ export class AdFormState extends PostingFormState {
       'int',
       () => this.chosenPriority,
       (v) => (this.chosenPriority = v as number),
+      AdPriority.wanted,
     );
   }
 

@@ -1,6 +1,6 @@
 // The pieces of the ad forms' pages: captions, text fields, the photo section and the place section.
 import TextField from '@mui/material/TextField';
-import { lazy, memo, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import addImage from '../../assets/images/add-image.png';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
@@ -9,12 +9,13 @@ import { mapTileOptions, MapViewSettings, TileLayerSettings } from '../common/ma
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
+import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useAppServices } from '../common/useScreenState';
 import type { StoredPhoto } from './adRecords';
 import type { FormPhotos } from './FormPhotos';
 import type { FormPlaces } from './FormPlaces';
-import type { TextFieldController } from './TextFieldController';
+import { typedText, type TextFieldController } from './TextFieldController';
 
 const MapView = lazy(() => import('../common/MapView'));
 
@@ -25,10 +26,11 @@ export const FORM_WIDTH = 335;
  * The frame of an ad form: a white page under its title bar, the body scrolling in a centred column,
  * the main button "ثبت آگهی" at its end.
  *
- * The tab shrinks above the on-screen keyboard, and so does the page. A page that
- * `keepsSizeOverKeyboard` reaches under the keyboard instead, and its body gets a bottom inset of the
- * keyboard's height, so that its end still scrolls into view and a control brought into view lands
- * above the keyboard.
+ * The phone's web view keeps its size when the keyboard comes up, and nothing there scrolls a field
+ * from under it: the body keeps the focused field above the keyboard itself. The tab shrinks above
+ * the keyboard, and so does the page; a page that `keepsSizeOverKeyboard` reaches under the keyboard
+ * instead, and its body is padded by what the keyboard covers, so that its end still scrolls into
+ * view above it.
  */
 export function FormPage({
   screen,
@@ -45,20 +47,22 @@ export function FormPage({
 }) {
   const { w, h } = useDesignScale();
   const keyboard = useKeyboardHeight();
-  const inset = keepsSizeOverKeyboard ? keyboard : 0;
+  const body = useRef<HTMLDivElement>(null);
+  const covered = useFieldAboveKeyboard(body);
+  const reach = keepsSizeOverKeyboard ? keyboard : 0;
   return (
     <div
       data-screen={screen}
       style={{
-        height: `calc(100% + ${inset}px)`,
+        height: `calc(100% + ${reach}px)`,
         display: 'flex',
         flexDirection: 'column',
         background: '#ffffff',
       }}
     >
       <TitleBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollPaddingBottom: inset }}>
-        <div style={{ width: w(FORM_WIDTH), margin: '0 auto', paddingBottom: h(32) + inset }}>
+      <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ width: w(FORM_WIDTH), margin: '0 auto', paddingBottom: h(32) + covered }}>
           {children}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
             <MainButton label="ثبت آگهی" onClick={onSubmit} width={FORM_WIDTH} />
@@ -94,6 +98,7 @@ export const FormTextField = memo(function FormTextField({
   hint,
   format,
   numeric = false,
+  digits = numeric,
   autoFocus = false,
   lines,
 }: {
@@ -101,7 +106,10 @@ export const FormTextField = memo(function FormTextField({
   controller: TextFieldController;
   hint: string;
   format?: (text: string) => string;
+  /** The number keyboard; such a field takes digits (below). */
   numeric?: boolean;
+  /** Digits go here (a year, a mileage): typed ones reach the form as 0-9. */
+  digits?: boolean;
   autoFocus?: boolean;
   /** Lines shown by a multi-line field, and the most it grows to. */
   lines?: { readonly min: number; readonly max: number };
@@ -114,7 +122,7 @@ export const FormTextField = memo(function FormTextField({
       value={text}
       placeholder={hint}
       autoFocus={autoFocus}
-      onChange={(e) => (controller.text = format ? format(e.target.value) : e.target.value)}
+      onChange={(e) => (controller.text = typedText(e.target.value, digits, format))}
       multiline={lines !== undefined}
       minRows={lines?.min}
       maxRows={lines?.max}
@@ -366,7 +374,13 @@ export function PlacesSection({ places, onLocate }: { places: FormPlaces; onLoca
         }}
       >
         <Suspense fallback={<div style={{ height: width, background: Colors.mapBackground }} />}>
-          <MapView view={view} tiles={tiles} marker={places.markerPoint} height={width} />
+          <MapView
+            view={view}
+            tiles={tiles}
+            marker={places.markerPoint}
+            height={width}
+            moves={places.mapController.moves}
+          />
         </Suspense>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>

@@ -17,11 +17,14 @@ export class ChosenPoint {
   chosenLongitude = MAP_CENTRE.lon;
 }
 
-/** Moves a form's map view; the view follows `centre`. */
+/** Moves a form's map view; the view follows `centre` at zoom 18, once per move. */
 export class MapController {
   centre: LatLon = MAP_CENTRE;
+  /** Moves asked for so far: a second move to the same point still moves the view. */
+  moves = 0;
   move(point: LatLon): void {
     this.centre = { ...point };
+    this.moves++;
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, mount, settle } from '../common/testing';
 import { SessionStore } from '../session/SessionStore';
 import { AdFormState } from './AdFormState';
@@ -12,11 +12,7 @@ import {
   SUBMISSION_KEYS,
   type Answer,
 } from './formTesting';
-import {
-  BRING_INTO_VIEW_DELAY_MS,
-  RepairShopFormState,
-  ShopFormState,
-} from './PermanentAdFormState';
+import { RepairShopFormState, ShopFormState } from './PermanentAdFormState';
 import { createPostDialogs } from './postDialogs';
 
 const FORMS = {
@@ -296,27 +292,5 @@ describe('shop and repair-shop stored photos', () => {
     expect(paths(ctx).slice(-2)).toEqual(['DeleteImageGalery?id=9', 'AdverEdite?id=55']);
     expect(state.photos.storedPhotos).toEqual([]);
     expect(state.titleField.text).toBe('نام تازه');
-  });
-});
-
-describe("the shop form's description field", () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('a tap brings it into view once the keyboard has had its time to rise', async () => {
-    const { state } = await openForm('shop', { categoryId: 601, kind: 6, advertId: 0 });
-    vi.useFakeTimers();
-    const shown = vi.fn();
-    state.descriptionKey.register(shown);
-    state.onDescriptionTap();
-    vi.advanceTimersByTime(BRING_INTO_VIEW_DELAY_MS - 1);
-    expect(shown).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(shown).toHaveBeenCalledTimes(1);
-
-    // A form closed meanwhile brings nothing into view.
-    state.onDescriptionTap();
-    state.detach();
-    vi.advanceTimersByTime(BRING_INTO_VIEW_DELAY_MS);
-    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,22 +9,6 @@ import {
   type FormSubmissionValues,
 } from './PostingFormState';
 
-/** How long the keyboard takes to rise before the description field is brought into view. */
-export const BRING_INTO_VIEW_DELAY_MS = 500;
-
-/** A control of the view that the state may ask to show itself on screen; the view registers it. */
-export class ViewKey {
-  private show: (() => void) | null = null;
-
-  register(show: (() => void) | null): void {
-    this.show = show;
-  }
-
-  showOnScreen(): void {
-    this.show?.();
-  }
-}
-
 /**
  * The shop and repair-shop forms: a business registered as a permanent ad, with a name, a founding
  * year (sent as "linkWeb"), photos, places and a description. An edit sends the form's own kind and
@@ -62,6 +46,7 @@ abstract class PermanentAdFormState extends PostingFormState {
       'int',
       () => this.loadedPriorityId,
       (v) => (this.loadedPriorityId = v as number),
+      0,
     );
   }
 }
@@ -70,9 +55,6 @@ abstract class PermanentAdFormState extends PostingFormState {
 export class ShopFormState extends PermanentAdFormState {
   /** The point this form class sends; it outlives every visit. */
   static readonly chosenPoint = new ChosenPoint();
-
-  /** The description field, brought into view above the keyboard once a tap has raised it. */
-  readonly descriptionKey = new ViewKey();
 
   constructor(ctx: ScreenContext, screen: FormScreen, dialogs: PostDialogs) {
     super(
@@ -90,13 +72,6 @@ export class ShopFormState extends PermanentAdFormState {
     void this.places.loadProvinces();
     if (!this.isEdit) void this.places.locateDevice();
     this.rebuild();
-  }
-
-  /** A tap on the description field: the keyboard covers the page's lower part once it is up. */
-  onDescriptionTap(): void {
-    setTimeout(() => {
-      if (this.mounted) this.descriptionKey.showOnScreen();
-    }, BRING_INTO_VIEW_DELAY_MS);
   }
 }
 

@@ -25,16 +25,12 @@ function PermanentAdForm({
   title,
   nameCaption,
   keepsSizeOverKeyboard,
-  descriptionRef,
-  onDescriptionTap,
 }: {
   screen: string;
   state: ShopFormState | RepairShopFormState;
   title: string;
   nameCaption: string;
   keepsSizeOverKeyboard: boolean;
-  descriptionRef?: (element: HTMLDivElement | null) => void;
-  onDescriptionTap?: () => void;
 }) {
   const submit = useCallback(() => state.submitAd(), [state]);
   const locate = useCallback(() => void state.places.locateDevice(), [state]);
@@ -67,14 +63,12 @@ function PermanentAdForm({
       />
       <PlacesSection places={state.places} onLocate={locate} />
       <FormCaption>توضیحات</FormCaption>
-      <div ref={descriptionRef} onClick={onDescriptionTap}>
-        <FormTextField
-          label="توضیحات"
-          controller={state.descriptionField}
-          hint={state.descriptionField.text}
-          lines={DESCRIPTION_LINES}
-        />
-      </div>
+      <FormTextField
+        label="توضیحات"
+        controller={state.descriptionField}
+        hint={state.descriptionField.text}
+        lines={DESCRIPTION_LINES}
+      />
     </FormPage>
   );
 }
@@ -83,12 +77,6 @@ export function ShopForm({ categoryId, kind, advertId }: PermanentAdFormProps) {
   const state = useScreenState(
     (ctx) => new ShopFormState(ctx, { categoryId, kind, advertId }, createPostDialogs(ctx.rootNav)),
   );
-  const key = state.descriptionKey;
-  const descriptionRef = useCallback(
-    (element: HTMLDivElement | null) =>
-      key.register(element && (() => element.scrollIntoView({ block: 'nearest' }))),
-    [key],
-  );
   return (
     <PermanentAdForm
       screen="ShopForm"
@@ -96,8 +84,6 @@ export function ShopForm({ categoryId, kind, advertId }: PermanentAdFormProps) {
       title="ثبت فروشگاه"
       nameCaption="نام فروشگاه:"
       keepsSizeOverKeyboard
-      descriptionRef={descriptionRef}
-      onDescriptionTap={() => state.onDescriptionTap()}
     />
   );
 }

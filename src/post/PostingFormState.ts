@@ -12,6 +12,7 @@ import {
   type AdSubmissionValues,
 } from './adRecords';
 import { FormPhotos } from './FormPhotos';
+import type { LatLon } from '../common/mapSettings';
 import { FormPlaces, type ChosenPoint, type FormPlacesOptions } from './FormPlaces';
 import type { PostDialogs } from './PostDialogs';
 import { TextFieldController } from './TextFieldController';
@@ -31,14 +32,11 @@ export type FormSubmissionValues = Pick<
 
 type FillType = 'string' | 'number' | 'int' | 'any' | 'list';
 
-/**
- * One key of the stored ad read into the form. `apply` gets the value and whether this fill is the
- * reload after a photo deletion, which keeps what the user has changed since the last load.
- */
+/** One key of the stored ad read into the form. */
 export interface FillStep {
   key: string;
   type: FillType;
-  apply(value: unknown, reload: boolean): void;
+  apply(value: unknown): void;
 }
 
 function hasType(value: unknown, type: FillType): boolean {
@@ -55,6 +53,9 @@ function hasType(value: unknown, type: FillType): boolean {
       return true;
   }
 }
+
+/** The one write of a form visit that must not run twice at once: the add or the edit. */
+const SAVE = 'save';
 
 export const TEXTS = {
   added: 'آگهی شما ثبت شد',
@@ -80,6 +81,8 @@ export abstract class PostingFormState extends ScreenState {
   /** The values of the last load, by key, to tell what the user has changed since. */
   private readonly loaded = new Map<string, unknown>();
   private pendingLatitude = 0;
+  /** Where the marker stood when the visit began, to tell whether the user has moved it. */
+  private readonly startPoint: LatLon;
 
   constructor(
     ctx: ScreenContext,
@@ -91,6 +94,7 @@ export abstract class PostingFormState extends ScreenState {
     super(ctx);
     this.places = new FormPlaces(ctx, this, dialogs, point, placeOptions);
     this.photos = new FormPhotos(ctx, this, dialogs, () => this.deleteStoredPhoto());
+    this.startPoint = { ...this.places.markerPoint };
   }
 
   get isEdit(): boolean {
@@ -121,16 +125,26 @@ export abstract class PostingFormState extends ScreenState {
   // Submitting
 
   /**
-   * The "ثبت آگهی" button. Nothing is checked before sending. The tap's own task only opens the wait
-   * dialog; the body, with every photo's Base64, is built and handed over in the next one, so that
-   * the dialog shows without waiting for it.
+   * The "ثبت آگهی" button. Nothing is checked before sending. A save still on its way, its wait
+   * dialog open or closed with back, is not sent again: a second tap would post a second ad. The
+   * tap's own task only opens the wait dialog; the body, with every photo's Base64, is built and
+   * handed over in the next one, so that the dialog shows without waiting for it.
    */
   submitAd(): void {
-    this.waitDialog = this.ctx.dialogs.showWaitDialog();
-    setTimeout(() => {
-      if (this.isEdit) void this.editAd();
-      else void this.addAd();
-    }, 0);
+    void this.writeOnce(SAVE, async () => {
+      this.waitDialog = this.ctx.dialogs.showWaitDialog();
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (this.isEdit) await this.editAd();
+        else await this.addAd();
+      } catch (error) {
+        debugLog('save:', error);
+      } finally {
+        // A save that broke off before its reply leaves no wait dialog open over the form.
+        this.waitDialog?.close();
+        this.waitDialog = null;
+      }
+    });
   }
 
   async addAd(): Promise<void> {
@@ -184,27 +198,27 @@ export abstract class PostingFormState extends ScreenState {
   // Loading a stored ad
 
   /**
-   * Fills the form from the stored ad, key by key; a missing or mistyped key stops the fill there. The
-   * reload after a photo deletion (`reload`) keeps every value the user has changed since the last
-   * load, so that nothing typed is lost.
+   * Fills the form from the stored ad, key by key; a missing or mistyped key stops the fill there.
+   * What the user has changed keeps the user's value: the stored ad may arrive after typing began,
+   * and the reload after a photo deletion comes when the form has long been edited.
    */
-  async loadAdForEdit(reload = false): Promise<void> {
+  async loadAdForEdit(): Promise<void> {
     if (!(await this.beforeAdLoad())) return;
     const reply = await this.ctx.service.call(Endpoints.adverEditeLoad(this.screen.advertId));
     if (reply.kind !== 'ok') return;
     const ad = asObject(reply.value);
     if (!ad) return;
-    if (this.fill(ad, reload)) this.rebuild();
+    if (this.fill(ad)) this.rebuild();
   }
 
-  private fill(ad: JsonObject, reload: boolean): boolean {
+  private fill(ad: JsonObject): boolean {
     for (const step of this.fillSteps()) {
       const value = ad[step.key];
       if (!(step.key in ad) || !hasType(value, step.type)) {
         debugLog(`AdverEdite: "${step.key}" missing or mistyped; the fill stops`);
         return false;
       }
-      step.apply(value, reload);
+      step.apply(value);
     }
     return true;
   }
@@ -219,14 +233,12 @@ export abstract class PostingFormState extends ScreenState {
       {
         key: 'lon',
         type: 'number',
-        apply: (v, reload) => {
+        apply: (v) => {
           const point = { lat: this.pendingLatitude, lon: v as number };
-          const last = this.loaded.get('point') as typeof point | undefined;
-          const moved =
-            last !== undefined &&
-            (places.markerPoint.lat !== last.lat || places.markerPoint.lon !== last.lon);
+          const last = (this.loaded.get('point') as LatLon | undefined) ?? this.startPoint;
+          const moved = places.markerPoint.lat !== last.lat || places.markerPoint.lon !== last.lon;
           this.loaded.set('point', point);
-          if (!(reload && moved)) places.setPoint(point);
+          if (!moved) places.setPoint(point);
         },
       },
       {
@@ -247,20 +259,24 @@ export abstract class PostingFormState extends ScreenState {
     ];
   }
 
-  /** A loaded value that the user can change: a reload keeps it once it differs from the last load. */
+  /**
+   * A loaded value that the user can change: it is kept once it differs from what the last load put
+   * there, or from `start` before the first load.
+   */
   protected keptStep(
     key: string,
     type: FillType,
     current: () => unknown,
     set: (value: unknown) => void,
+    start: unknown,
   ): FillStep {
     return {
       key,
       type,
-      apply: (value, reload) => {
-        const changed = this.loaded.has(key) && current() !== this.loaded.get(key);
+      apply: (value) => {
+        const changed = current() !== (this.loaded.has(key) ? this.loaded.get(key) : start);
         this.loaded.set(key, value);
-        if (!(reload && changed)) set(value);
+        if (!changed) set(value);
       },
     };
   }
@@ -271,6 +287,7 @@ export abstract class PostingFormState extends ScreenState {
       'string',
       () => field.text,
       (v) => (field.text = v as string),
+      '',
     );
   }
 
@@ -286,7 +303,7 @@ export abstract class PostingFormState extends ScreenState {
       debugLog('DeleteImageGalery:', reply.value);
       return;
     }
-    void this.loadAdForEdit(true);
+    void this.loadAdForEdit();
     this.rebuild();
   }
 }
