@@ -294,6 +294,28 @@ describe('the ad form under a thumb', () => {
     await expectInFront(page, 'TemporaryAdChooser', ['جعبه ابزار', ...ADS_LIST_TEXTS]);
   });
 
+  it('a tap right after a menu choice reaches the form, not the menu fading out', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    const post = await openKind(session, 'سایر');
+    const province = post.form.getByRole('combobox', { name: 'استان' });
+    await province.scrollIntoViewIfNeeded();
+    const price = post.form.getByLabel('قیمت :');
+    const field = (await price.boundingBox())!;
+    await province.tap();
+    const option = page.getByRole('option', { name: 'تهران', exact: true });
+    await option.waitFor();
+    await page.waitForTimeout(400);
+    await option.tap();
+    // A thumb at once, where the price field is: no wait for the menu to be gone.
+    await page.touchscreen.tap(field.x + field.width / 2, field.y + field.height / 2);
+    await page.waitForTimeout(500);
+    expect(await price.evaluate((e) => e === document.activeElement)).toBe(true);
+    await page.keyboard.insertText('۴۵۰۰۰');
+    expect(await price.inputValue()).toBe('45,000');
+    expect(await province.textContent()).toBe('تهران');
+  });
+
   it('an empty city list does not open; after a city, moves put the map at zoom 18', async () => {
     session = await openApp({ preferences: signedIn });
     const { page } = session;

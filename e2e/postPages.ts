@@ -108,8 +108,7 @@ export function adForm(s: Session, scope: Locator, screen: string) {
       // The menu grows in; a tap during that lands on a moving item.
       await s.page.waitForTimeout(400);
       await option.tap();
-      // The menu fades out; until it has gone its backdrop takes every touch.
-      await s.page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
+      // No wait for the menu to fade out: the next tap goes to the form at once, as a thumb's does.
     },
     /** The zoom of the map's view, read from the tiles of the level in front. */
     async mapZoom(): Promise<number> {

@@ -39,6 +39,9 @@ export function NameDropdown({
       onOpen={() => setOpen(names.size > 0)}
       onClose={close}
       onChange={(e) => onPick(e.target.value)}
+      // A closing menu fades out over its invisible backdrop; a tap meant for the form meanwhile
+      // goes to the form, not to the backdrop on its way out.
+      MenuProps={isOpen ? undefined : { sx: { pointerEvents: 'none' } }}
       IconComponent={() => null}
       renderValue={(v) => (
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14 }}>
