@@ -117,7 +117,12 @@ const hugeItem = `{"id":1,"advertId":1,"AdvertId":1,"userId":1,${SHOWN_TEXT_KEYS
 ).join(',')}}`;
 const longList = `[${Array.from({ length: 5_000 }, (_, i) => `{"id":${i},"name":"ب${i}"}`).join(',')}]`;
 
-export const HOSTILE_BODIES: { name: string; body: () => string }[] = [
+/** What every request is answered: a body of a 200 reply, or no reply or another status. */
+type Answer = string | Error | { status: number; body: string };
+
+export const HOSTILE_BODIES: { name: string; body: () => Answer }[] = [
+  { name: 'no reply', body: () => new TypeError('Failed to fetch') },
+  { name: 'status 500 with a JSON body', body: () => ({ status: 500, body: '"Sucess"' }) },
   { name: 'an empty body', body: () => '' },
   { name: 'HTML', body: () => '<html><body>502</body></html>' },
   { name: 'cut-off JSON', body: () => '{"data":[{"id":1,' },
@@ -203,14 +208,19 @@ export const hostileScreen = <S extends ScreenState>(screen: HostileScreen<S>) =
   screen as unknown as HostileScreen;
 
 const bodies = HOSTILE_BODIES.map(({ name, body }) => {
-  let text: string | undefined;
+  let text: Answer | undefined;
   return { name, body: () => (text ??= body()) };
 });
 
-async function openOver(screen: HostileScreen, body: string): Promise<unknown[]> {
+async function openOver(screen: HostileScreen, answer: Answer): Promise<unknown[]> {
   const ctx = createTestContext('Below');
   await SessionStore.writeUserId(7);
-  ctx.platform.http.fallback = () => ({ status: 200, reason: 'OK', body });
+  ctx.platform.http.fallback = () =>
+    typeof answer === 'string'
+      ? { status: 200, reason: 'OK', body: answer }
+      : answer instanceof Error
+        ? answer
+        : { ...answer, reason: 'Internal Server Error' };
   void ctx.nav.push({ kind: 'page', screen: screen.name, render: () => null });
   const thrown: unknown[] = [];
   // A settle ends with a task, which runs only once every chain of promises has run out.
