@@ -131,4 +131,24 @@ describe('ad details', () => {
       'UserId',
     ]);
   });
+
+  it('an ad whose reply carries junk beside it (prototype names, a 20,000-deep list) is drawn', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await page.route('**/api/AdvertApi/AdvertId?*', async (route) => {
+      const sound = await (await route.fetch()).text();
+      const junk =
+        '"toString":"x","valueOf":{},"constructor":null,"__proto__":{"title":"x"},' +
+        `"junk":${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: sound.replace(/}\s*$/, `,${junk}}`),
+      });
+    });
+    const ad = await openFirstAd(session, 'بیل مکانیکی');
+    await details(session).getByText('سال ساخت :').waitFor();
+    await details(session).getByText(ad.description.slice(0, 20), { exact: false }).waitFor();
+    await session.shot('details-hostile-reply');
+  });
 });

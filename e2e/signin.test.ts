@@ -197,4 +197,53 @@ describe('sign-in', () => {
       .getByRole('button', { name: 'قبول دارم و متوجه شدم' })
       .waitFor({ state: 'detached' });
   });
+
+  it('a device store that refuses the user id: the code screen says so after one confirmation, and the code is never logged', async () => {
+    session = await openApp();
+    const { page } = session;
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await typeMobileAndLogin(session, '09120000002');
+    const code = page.getByLabel('کد ارسال شده');
+    await waitFor(async () => /^\d{6}$/.test(await code.inputValue()));
+    const right = await code.inputValue();
+    // Typed again on a Persian keyboard.
+    await code.fill(right.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!));
+    expect(await code.inputValue()).toBe(right);
+    await page.evaluate(`(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (key === 'CapacitorStorage.userId') throw new DOMException('full', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    })()`);
+    // Two quick taps: the wait dialog takes the second.
+    const box = (await page.getByRole('button', { name: 'ورود' }).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('اطلاعات ورود ذخیره نشد، لطفا دوباره تلاش کنید').waitFor();
+    expect(await rootStack(page)).toEqual(['LoginScreen', 'VerifyCodeScreen', 'MessageDialog']);
+    await expectInFront(page, 'MessageDialog', loginTexts);
+    await session.shot('verify-store-refused');
+    const confirmations = session.service.requests.filter((r) =>
+      r.path.endsWith('/PhoneNumberConfirmed'),
+    );
+    expect(confirmations.map((r) => r.query[1])).toEqual([['NumberConfirmed', right]]);
+    expect((await storedPreferences(page)).userId).toBeUndefined();
+    expect(
+      logged.some((l) => l.includes('PhoneNumberConfirmed?') && l.includes('NumberConfirmed=***')),
+    ).toBe(true);
+    expect(logged.filter((l) => l.includes(right))).toEqual([]);
+  });
+
+  it('a stored user id that is not a whole number opens the login and asks for no ads page', async () => {
+    session = await openApp({ preferences: { userId: '1.5', cityId: '801' } });
+    const { page } = session;
+    await page.getByLabel('موبایل').waitFor();
+    await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+    await expectInFront(page, 'LoginScreen', ['آگهی ها']);
+    await page.waitForTimeout(500);
+    expect(session.service.requests.map((r) => r.path.replace(/^.*\//, ''))).toEqual([]);
+    await session.shot('login-stored-fraction');
+  });
 });

@@ -4,13 +4,17 @@ import { SessionStore } from '../session/SessionStore';
 import { SplashScreenState } from './SplashScreenState';
 
 describe('SplashScreenState', () => {
-  it.each([
+  it.each<{ name: string; userId?: number; stored?: string; screen: string; asked: string[] }>([
     { name: 'nothing stored', userId: undefined, screen: 'LoginScreen', asked: [] },
     { name: 'user 0', userId: 0, screen: 'LoginScreen', asked: [] },
     { name: 'a negative id', userId: -4, screen: 'HomeTabHost', asked: ['Listadverts'] },
     { name: 'a user', userId: 27, screen: 'HomeTabHost', asked: ['Listadverts'] },
-  ])('$name leads to $screen with nothing below', async ({ userId, screen, asked }) => {
+    { name: 'a fraction stored', stored: '1.5', screen: 'LoginScreen', asked: [] },
+    { name: 'a word stored', stored: 'abc', screen: 'LoginScreen', asked: [] },
+    { name: 'a text of digits stored', stored: '"27"', screen: 'LoginScreen', asked: [] },
+  ])('$name leads to $screen with nothing below', async ({ userId, stored, screen, asked }) => {
     const ctx = createTestContext('LoginScreen');
+    if (stored !== undefined) ctx.platform.preferences.values.set('userId', stored);
     void ctx.rootNav.push(ctx.routes.splash());
     void ctx.dialogs.showWaitDialog();
     if (userId !== undefined) await SessionStore.writeUserId(userId);

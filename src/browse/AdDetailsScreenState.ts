@@ -4,7 +4,7 @@ import type { LatLon } from '../common/mapSettings';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
 import { readAppOptions } from '../service/appOptions';
-import { asObject, readText } from '../service/json';
+import { asObject, field, readArray, readKept, readText } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 import { safePictureAddress, showsBookmarked } from './adRecords';
 import { detailRows } from './adDetailsRows';
@@ -87,26 +87,29 @@ export class AdDetailsScreenState extends ScreenState {
     debugLog('AdvertId', advert.value);
     const o = asObject(advert.value);
     if (!o) return;
-    this.adId = o.id ?? null;
+    // Sent back unchanged by the violation report: a value that could not be written back is none.
+    this.adId = readKept(o, 'id') ?? null;
     this.title = readText(o, 'title') ?? '';
     this.description = readText(o, 'description') ?? '';
-    this.isBookmarked = o.isBookmarked;
+    this.isBookmarked = field(o, 'isBookmarked');
     // A point or gallery that is not a number or a list ends the load there. A point out of range
     // only keeps the map where it was: the rest of the ad still shows.
-    const { lat, lon } = o;
+    const lat = field(o, 'lat');
+    const lon = field(o, 'lon');
     if (typeof lat !== 'number' || typeof lon !== 'number') return;
     const point = isLatitude(lat) && isLongitude(lon) ? { lat, lon } : null;
     if (point) {
       AdDetailsScreenState.adLat = point.lat;
       AdDetailsScreenState.adLon = point.lon;
     }
-    if (!Array.isArray(o.galleryImageList)) return;
-    this.galleryImages = o.galleryImageList.flatMap((item): AdImage[] => {
+    const gallery = readArray(o, 'galleryImageList');
+    if (!gallery) return;
+    this.galleryImages = gallery.flatMap((item): AdImage[] => {
       const name = readText(asObject(item), 'imageName');
       return name !== undefined && /^https?:\/\//i.test(name) ? [{ imageName: name }] : [];
     });
     this.mobile = readText(o, 'mobile') ?? '';
-    const rows = detailRows(o.advertTypeName, {
+    const rows = detailRows(field(o, 'advertTypeName'), {
       linkWeb: readText(o, 'linkWeb') ?? '',
       authorName: readText(o, 'authorName') ?? '',
       phone: readText(o, 'phone') ?? '',

@@ -1,4 +1,4 @@
-import { asObject, readArray, readInt, readText } from '../service/json';
+import { asObject, readArray, readInt, readObject, readText } from '../service/json';
 
 /** One ad of a list reply. */
 export interface AdSummary {
@@ -46,7 +46,7 @@ export function showsBookmarked(value: unknown): boolean {
 
 /** The list of an `AdPage` reply: "data", then "advertListAppViewModels"; undefined when absent. */
 export function readAdPage(value: unknown): AdSummary[] | undefined {
-  const list = readArray(asObject(asObject(value)?.data), 'advertListAppViewModels');
+  const list = readArray(readObject(asObject(value), 'data'), 'advertListAppViewModels');
   if (!list) return undefined;
   const ads: AdSummary[] = [];
   for (const item of list) {

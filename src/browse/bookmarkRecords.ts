@@ -1,4 +1,4 @@
-import { asObject, readArray, readInt, readText } from '../service/json';
+import { asObject, readArray, readInt, readObject, readText } from '../service/json';
 
 /** One bookmarked ad of "ListBookmark". */
 export interface Bookmark {
@@ -36,7 +36,7 @@ export function readBookmark(value: unknown): Bookmark | undefined {
 
 /** "data" holds "lisBookmarkViews" and "pageId"; undefined when the list is absent. */
 export function readBookmarkPage(value: unknown): BookmarkPage | undefined {
-  const data = asObject(asObject(value)?.data);
+  const data = readObject(asObject(value), 'data');
   const list = readArray(data, 'lisBookmarkViews');
   if (!list) return undefined;
   const bookmarks: Bookmark[] = [];

@@ -26,6 +26,9 @@ export async function askFirstAdsPageEarly(service: ServiceClient): Promise<void
     const owner = { cityQuery: [] as string[], page: 1 };
     await buildCityQuery(owner);
     const userId = await SessionStore.readUserId();
+    // A start that took the stored session for a user the store does not hold asks for no page as
+    // user 0: the splash opens the login.
+    if (userId === 0) return undefined;
     const request = Endpoints.listadverts(1, owner.cityQuery, userId, '');
     const asked = await before;
     if (asked && sameRequest(asked.request, request)) return asked;

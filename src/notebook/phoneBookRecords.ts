@@ -1,4 +1,4 @@
-import { asObject, readArray, readInt, readText } from '../service/json';
+import { asObject, readArray, readInt, readObject, readText } from '../service/json';
 
 /** One notebook entry: an item of "phoneBookAppViews", or the bare reply of the entry's GET. */
 export interface PhoneBookEntry {
@@ -30,7 +30,7 @@ export function readPhoneBookEntry(value: unknown): PhoneBookEntry | undefined {
 
 /** An item without an integer id cannot be shown, edited or deleted, and is left out. */
 export function readPhoneBookPage(value: unknown): PhoneBookPage | undefined {
-  const d = asObject(asObject(value)?.data);
+  const d = readObject(asObject(value), 'data');
   if (!d) return undefined;
   const entries: PhoneBookEntry[] = [];
   for (const item of readArray(d, 'phoneBookAppViews') ?? []) {

@@ -2,7 +2,7 @@ import type { ScreenContext, WaitDialog } from '../common/ScreenContext';
 import { ScreenState } from '../common/ScreenState';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
-import { asObject, isWord, Words, type JsonObject } from '../service/json';
+import { asObject, isWord, isWritable, Words, type JsonObject } from '../service/json';
 import type { ServiceRequest } from '../service/request';
 import { SessionStore } from '../session/SessionStore';
 import {
@@ -50,7 +50,8 @@ function hasType(value: unknown, type: FillType): boolean {
     case 'list':
       return Array.isArray(value);
     case 'any':
-      return true;
+      // Sent back as it came: a value too deep to be written back is taken as mistyped.
+      return isWritable(value);
   }
 }
 

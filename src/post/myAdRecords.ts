@@ -1,5 +1,5 @@
 // The user's own ads and the tariffs that renew them, as the service answers them.
-import { asObject, readArray, readInt, readText } from '../service/json';
+import { asObject, readArray, readInt, readObject, readText } from '../service/json';
 
 /** One of the user's ads in "AdvertsListUser"; a missing or null text reads as null. */
 export interface MyAd {
@@ -36,7 +36,7 @@ export function readMyAd(value: unknown): MyAd | undefined {
 
 /** "data" holds "listMyAdvertViews" and "pageId"; undefined when the list is absent. */
 export function readMyAdPage(value: unknown): MyAdPage | undefined {
-  const data = asObject(asObject(value)?.data);
+  const data = readObject(asObject(value), 'data');
   const list = readArray(data, 'listMyAdvertViews');
   if (!list) return undefined;
   return {

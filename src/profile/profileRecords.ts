@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from '../service/json';
+import { asObject, readInt, readObject, readText } from '../service/json';
 
 /**
  * The "data" object of "UserDtalies". The service may answer null or leave a value out: texts then
@@ -16,7 +16,7 @@ export interface UserDetails {
 }
 
 export function readUserDetails(value: unknown): UserDetails | undefined {
-  const o = asObject(asObject(value)?.data);
+  const o = readObject(asObject(value), 'data');
   if (!o) return undefined;
   return {
     fullName: readText(o, 'FirstName_LastName') ?? '',

@@ -1,7 +1,7 @@
 import type { Http } from '../platform/http';
 import { debugLog, logExcerpt } from '../platform/log';
 import { decodeJson } from './json';
-import { toHttpRequest, type ServiceRequest } from './request';
+import { buildAddress, hiddenValues, toHttpRequest, type ServiceRequest } from './request';
 import type { Settings } from './settings';
 
 /**
@@ -21,13 +21,25 @@ export interface ServiceClient {
   callStatus(request: ServiceRequest): Promise<Reply>;
 }
 
+/** The request's address with its hidden query values shown as the log's mask. */
+function logAddress(request: ServiceRequest, settings: Settings): string {
+  const keys = request.hiddenQueryKeys ?? [];
+  const query = request.query.map(([key, value]) =>
+    keys.includes(key) ? ([key, '***'] as const) : ([key, value] as const),
+  );
+  return buildAddress(settings.serviceBaseAddress, request.path, query);
+}
+
 export function createServiceClient(http: Http, settings: Settings): ServiceClient {
   async function send(request: ServiceRequest, readBody: boolean): Promise<Reply> {
     const httpRequest = toHttpRequest(request, settings);
+    // The SMS code is masked wherever this request shows in the log, as the secrets are: by its
+    // key in the address, by its value in the bodies.
+    const hidden = hiddenValues(request);
     const body = httpRequest.bodyBlob
       ? `(a body of ${httpRequest.bodyBlob.size} bytes)`
-      : logExcerpt(httpRequest.body ?? '');
-    debugLog(`${httpRequest.method} ${httpRequest.url}`, body);
+      : logExcerpt(httpRequest.body ?? '', 400, hidden);
+    debugLog(`${httpRequest.method} ${logAddress(request, settings)}`, body);
     let response;
     try {
       response = await http.send(httpRequest);
@@ -39,7 +51,7 @@ export function createServiceClient(http: Http, settings: Settings): ServiceClie
       return { kind: 'status', status: response.status, reason: response.reason };
     }
     if (!readBody) return { kind: 'ok', value: undefined };
-    debugLog(`${request.path} ->`, logExcerpt(response.body));
+    debugLog(`${request.path} ->`, logExcerpt(response.body, 400, hidden));
     const decoded = decodeJson(response.body);
     return decoded
       ? { kind: 'ok', value: decoded.value }

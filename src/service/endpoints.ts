@@ -35,11 +35,13 @@ const cityTerms = (cityIds: readonly string[]): Q =>
 export const Endpoints = {
   // Sign-in and settings
   login: (phoneNumber: string) => get('Login', [['PhoneNumber', phoneNumber]]),
-  phoneNumberConfirmed: (phoneNumber: string, code: string) =>
-    get('PhoneNumberConfirmed', [
+  phoneNumberConfirmed: (phoneNumber: string, code: string): ServiceRequest => ({
+    ...get('PhoneNumberConfirmed', [
       ['PhoneNumber', phoneNumber],
       ['NumberConfirmed', code],
     ]),
+    hiddenQueryKeys: ['NumberConfirmed'],
+  }),
   userCityDefault: (cityName: string | null | undefined, userId: number) =>
     get('UserCityDefault', [
       ['CityName', cityName],

@@ -276,4 +276,22 @@ describe('service client', () => {
       setLogSink(previous);
     }
   });
+
+  it('never logs the SMS code: not in the address, not in a reply that echoes it', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((l) => lines.push(l));
+    try {
+      const http = new FakeHttp().reply({ userId: 3, echo: 'code 482913' });
+      await createServiceClient(http, settings).call(
+        Endpoints.phoneNumberConfirmed('09124829135', '482913'),
+      );
+      expect(http.requests[0]?.url).toContain('NumberConfirmed=482913');
+      expect(lines).toEqual([
+        `GET ${api}PhoneNumberConfirmed?PhoneNumber=09124829135&NumberConfirmed=*** `,
+        'PhoneNumberConfirmed -> {"userId":3,"echo":"code ***"}',
+      ]);
+    } finally {
+      setLogSink(previous);
+    }
+  });
 });

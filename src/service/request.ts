@@ -18,6 +18,8 @@ export interface ServiceRequest {
   json?: boolean;
   /** Which configured cookie value the request carries, if any. */
   cookie?: 'add' | 'edit';
+  /** Query keys whose values never reach the debug log (the SMS code). */
+  hiddenQueryKeys?: readonly string[];
 }
 
 export const API_PREFIX = '/api/AdvertApi/';
@@ -35,6 +37,16 @@ function queryText(value: QueryValue): string {
 export function buildAddress(base: string, path: string, query: ServiceRequest['query']): string {
   const terms = query.map(([key, value]) => `${key}=${queryText(value)}`);
   return base + API_PREFIX + path + (terms.length > 0 ? `?${terms.join('&')}` : '');
+}
+
+/** The values of a request that the debug log masks wherever it prints the request. */
+export function hiddenValues(request: ServiceRequest): string[] {
+  const keys = request.hiddenQueryKeys ?? [];
+  return request.query.flatMap(([key, value]) =>
+    keys.includes(key) && value !== null && value !== undefined && String(value) !== ''
+      ? [String(value)]
+      : [],
+  );
 }
 
 export function toHttpRequest(request: ServiceRequest, settings: Settings): HttpRequest {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../platform/log';
 import { FakePreferences } from '../platform/preferences';
 import { SessionStore } from './SessionStore';
+import { storedUserId } from './storedText';
 
 let prefs: FakePreferences;
 
@@ -130,5 +131,22 @@ describe('SessionStore', () => {
     await SessionStore.clearAll();
     expect(await SessionStore.readUserId()).toBe(0);
     expect(prefs.values.size).toBe(0);
+  });
+
+  // The start reads the stored id before the store is opened; both must see the same user.
+  it.each([
+    { name: 'a user', text: '27', userId: 27 },
+    { name: 'a negative id', text: '-4', userId: -4 },
+    { name: 'nobody', text: '0', userId: 0 },
+    { name: 'nothing stored', text: null, userId: 0 },
+    { name: 'a fraction', text: '1.5', userId: 0 },
+    { name: 'a word', text: 'abc', userId: 0 },
+    { name: 'a text of digits', text: '"27"', userId: 0 },
+    { name: 'a number past 2^53', text: '12345678901234567890', userId: 0 },
+    { name: 'a list', text: '[27]', userId: 0 },
+  ])('a stored user id of $name reads as $userId, at the start too', async ({ text, userId }) => {
+    SessionStore.configure(new FakePreferences(text === null ? {} : { userId: text }));
+    expect(await SessionStore.readUserId()).toBe(userId);
+    expect(storedUserId(text)).toBe(userId);
   });
 });

@@ -1,7 +1,6 @@
 import { debugLog } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
-
-type Stored = number | string | string[];
+import { isStoredInteger, parseStored, type Stored } from './storedText';
 
 /**
  * The values that outlive a run of the app, over the device's preferences. Values are kept as JSON
@@ -90,7 +89,7 @@ export class SessionStore {
 
   private static async readInteger(key: string): Promise<number> {
     const value = (await SessionStore.open()).get(key);
-    return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+    return isStoredInteger(value) ? value : 0;
   }
 
   private static async readString(key: string): Promise<string> {
@@ -158,18 +157,5 @@ export class SessionStore {
 }
 
 function integerOrNothing(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-function parseStored(text: string): Stored | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
-  return undefined;
+  return isStoredInteger(value) ? value : undefined;
 }

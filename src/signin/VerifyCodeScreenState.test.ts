@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTestContext, mount, queryOf, settle } from '../common/testing';
 import { FakeCapacitorHttp, jsonReply, type WireReply } from '../platform/fakeCapacitorHttp';
@@ -6,7 +7,7 @@ import { setLogSink } from '../platform/log';
 import { createNativeHttp } from '../platform/nativeHttp';
 import { createServiceClient } from '../service/ServiceClient';
 import { SessionStore } from '../session/SessionStore';
-import { findSmsCode, VerifyCodeScreenState } from './VerifyCodeScreenState';
+import { findSmsCode, SIGN_IN_NOT_STORED, VerifyCodeScreenState } from './VerifyCodeScreenState';
 
 async function setup() {
   const ctx = createTestContext('LoginScreen');
@@ -145,23 +146,28 @@ describe('confirming the code', () => {
   it.each([
     { name: 'a first sign-in', reply: { userId: 31, cityid: null, cityname: '' } },
     { name: 'a user with a city', reply: { userId: 31, cityid: 5, cityname: 'تهران' } },
-  ])('$name: a user id the device cannot store ends the sign-in, logged', async ({ reply }) => {
-    const { ctx, state } = await setup();
-    ctx.platform.preferences.failWrites = true;
-    ctx.platform.http.reply(reply).reply({ cityId: 5 });
-    const lines: string[] = [];
-    const previous = setLogSink((l) => lines.push(l));
-    try {
-      await typeAndConfirm(state);
-    } finally {
-      setLogSink(previous);
-    }
-    expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen']);
-    expect(ctx.platform.http.requests).toHaveLength(1);
-    expect(lines).toContain(
-      'session store: writing "userId" failed: Error: the store cannot be written',
-    );
-  });
+  ])(
+    '$name: a user id the device cannot store ends the sign-in, says so, logged',
+    async ({ reply }) => {
+      const { ctx, state } = await setup();
+      ctx.platform.preferences.failWrites = true;
+      ctx.platform.http.reply(reply).reply({ cityId: 5 });
+      const lines: string[] = [];
+      const previous = setLogSink((l) => lines.push(l));
+      try {
+        await typeAndConfirm(state);
+      } finally {
+        setLogSink(previous);
+      }
+      expect(ctx.stack()).toEqual(['LoginScreen', 'VerifyCodeScreen', 'MessageDialog']);
+      const shown = ctx.rootNav.top!.spec.render() as ReactElement<{ text: string }>;
+      expect(shown.props.text).toBe(SIGN_IN_NOT_STORED);
+      expect(ctx.platform.http.requests).toHaveLength(1);
+      expect(lines).toContain(
+        'session store: writing "userId" failed: Error: the store cannot be written',
+      );
+    },
+  );
 
   it.each([
     {

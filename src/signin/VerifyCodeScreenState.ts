@@ -8,6 +8,8 @@ import { sendDefaultCity } from './places';
 import { readLoginConfirmation } from './signInRecords';
 
 export const CODE_LENGTH = 6;
+/** The device refused to keep the signed-in user: the sign-in did not happen. */
+export const SIGN_IN_NOT_STORED = 'اطلاعات ورود ذخیره نشد، لطفا دوباره تلاش کنید';
 
 /** The first run of six digits in an SMS (the first six of a longer run), or null. */
 export function findSmsCode(text: string): string | null {
@@ -79,7 +81,11 @@ export class VerifyCodeScreenState extends ScreenState {
     }
     void SessionStore.writeUserId(confirmation.userId);
     // The stored id is the whole session: going on without it would sign the user out at next start.
-    if (!(await SessionStore.userIdStored())) return wait.close();
+    if (!(await SessionStore.userIdStored())) {
+      wait.close();
+      void this.ctx.dialogs.messageDialog(SIGN_IN_NOT_STORED);
+      return;
+    }
     if (confirmation.firstSignIn) {
       void SessionStore.writePendingPhone('');
       void this.ctx.rootNav.replaceAll(this.ctx.routes.defaultCity());

@@ -1,4 +1,4 @@
-import { asObject, isWord, readInt, readText, Words } from '../service/json';
+import { asObject, field, isWord, readInt, readText, Words } from '../service/json';
 
 /** The reply of "PhoneNumberConfirmed". */
 export type LoginConfirmation =
@@ -23,7 +23,7 @@ export function readLoginConfirmation(value: unknown): LoginConfirmation | undef
   return {
     kind: 'confirmed',
     userId,
-    firstSignIn: o.cityid === null || o.cityid === undefined,
+    firstSignIn: field(o, 'cityid') === null || field(o, 'cityid') === undefined,
     cityname: readText(o, 'cityname'),
   };
 }

@@ -1,5 +1,5 @@
 import type { ServiceClient } from '../service/ServiceClient';
-import { asObject, readText } from '../service/json';
+import { asObject, readObject, readText } from '../service/json';
 import type { ServiceRequest } from '../service/request';
 
 /**
@@ -12,5 +12,5 @@ export async function loadInfoDescription(
 ): Promise<string | undefined> {
   const reply = await service.call(request);
   if (reply.kind !== 'ok') return undefined;
-  return readText(asObject(asObject(reply.value)?.data), 'description');
+  return readText(readObject(asObject(reply.value), 'data'), 'description');
 }

@@ -1,4 +1,4 @@
-import { asObject, readArray, readInt, readText } from '../service/json';
+import { asObject, readArray, readInt, readObject, readText } from '../service/json';
 
 /** One ticket of the user's list. */
 export interface Ticket {
@@ -17,7 +17,7 @@ export const OPEN_STATUS = 'باز';
  * without an integer "id" cannot be opened and is left out; a missing text reads as empty.
  */
 export function readTicketPage(value: unknown): Ticket[] | undefined {
-  const list = readArray(asObject(asObject(value)?.data), 'ticketsAppViews');
+  const list = readArray(readObject(asObject(value), 'data'), 'ticketsAppViews');
   if (!list) return undefined;
   const tickets: Ticket[] = [];
   for (const item of list) {
