@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../common/base64';
+import { bytesToBase64 } from './base64';
 
 /** Writes files where the user finds them: the device's public Download folder. */
 export interface Files {

@@ -26,7 +26,11 @@ const thread = {
   fileTypesNameList: null,
   imagepath: FILES,
 };
-const picked = { name: 'shot.png', path: '/x/shot.png', bytes: new Uint8Array([1, 2, 3]) };
+const picked = {
+  name: 'shot.png',
+  path: '/x/shot.png',
+  file: new Blob([new Uint8Array([1, 2, 3])]),
+};
 const api = `${TEST_BASE}/api/AdvertApi/`;
 const file = (text: string): HttpResponse => ({ status: 200, reason: 'OK', body: text });
 
@@ -90,7 +94,11 @@ describe('TicketThreadScreenState: the thread', () => {
     await state.pickImageFile();
     await state.pickImageFile();
     expect([state.pickedFileName, state.pickedFileBase64]).toEqual(['shot.png', 'AQID']);
-    ctx.platform.filePicker.next.push({ ...picked, name: 'b.jpg', bytes: new Uint8Array([255]) });
+    ctx.platform.filePicker.next.push({
+      ...picked,
+      name: 'b.jpg',
+      file: new Blob([new Uint8Array([255])]),
+    });
     await state.pickImageFile();
     expect([state.pickedFileName, state.pickedFileBase64]).toEqual(['b.jpg', '/w==']);
   });

@@ -1,10 +1,6 @@
-// The work done on a new photo: its Base64 text and a small preview. It runs in a worker (see
-// photoWorker.ts), so that a photo of several megabytes never blocks the page.
-import { bytesToBase64 } from '../common/base64';
-import type { Base64Text } from './adRecords';
-
-/** The preview's longer side, in pixels: tiles are small, and previews stay a few kilobytes. */
-export const PREVIEW_SIZE = 240;
+// The work done on a picked picture: its Base64 text and a small preview. It runs in a worker (see
+// pictureWorker.ts), so that a picture of many megabytes never blocks the page.
+import { bytesToBase64, type Base64Text } from './base64';
 
 // A multiple of 3, so that the Base64 of the chunks joins into the Base64 of the whole.
 const CHUNK = 3 * 256 * 1024;
@@ -23,17 +19,14 @@ export async function base64Of(file: Blob): Promise<Base64Text> {
 }
 
 /**
- * A small JPEG of the photo (its width `PREVIEW_SIZE`, its proportions kept), so that no full-size
+ * A small JPEG of the picture, `width` pixels wide with its proportions kept, so that no full-size
  * picture stays in memory or is drawn by the page. Null where the picture cannot be decoded.
  */
-export async function previewOf(file: Blob): Promise<Blob | null> {
+export async function previewOf(file: Blob, width: number): Promise<Blob | null> {
   if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined')
     return null;
   try {
-    const bitmap = await createImageBitmap(file, {
-      resizeWidth: PREVIEW_SIZE,
-      resizeQuality: 'medium',
-    });
+    const bitmap = await createImageBitmap(file, { resizeWidth: width, resizeQuality: 'medium' });
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     bitmap.close();
@@ -43,17 +36,26 @@ export async function previewOf(file: Blob): Promise<Blob | null> {
   }
 }
 
-export interface PhotoWorkRequest {
+export interface PictureWorkRequest {
   id: number;
   file: Blob;
+  /** The preview's width in pixels; null for none. */
+  previewWidth: number | null;
 }
 
-export type PhotoWorkReply =
+export type PictureWorkReply =
   { id: number; base64: Base64Text; preview: Blob | null } | { id: number; error: string };
 
-export async function doPhotoWork({ id, file }: PhotoWorkRequest): Promise<PhotoWorkReply> {
+export async function doPictureWork({
+  id,
+  file,
+  previewWidth,
+}: PictureWorkRequest): Promise<PictureWorkReply> {
   try {
-    const [base64, preview] = await Promise.all([base64Of(file), previewOf(file)]);
+    const [base64, preview] = await Promise.all([
+      base64Of(file),
+      previewWidth === null ? null : previewOf(file, previewWidth),
+    ]);
     return { id, base64, preview };
   } catch (error) {
     return { id, error: error instanceof Error ? error.message : String(error) };
