@@ -93,9 +93,9 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
 
   /**
    * Saves each named file into the Download folder under its last path component. A name that gives
-   * no plain file name, or a file whose reply is not 200, is skipped and the others are still saved;
-   * the dialog then says that not every file was saved. A request without a reply or a failed write
-   * ends the download at that file, without a dialog.
+   * no plain file name, or a file whose reply the service refused (400 or more), is skipped and the
+   * others are still saved; the dialog then says that not every file was saved. A request without a
+   * reply or a failed write ends the download at that file, without a dialog.
    */
   async downloadAttachments(address: string, names: string): Promise<void> {
     const list = splitAttachmentNames(names);
@@ -109,13 +109,12 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
         continue;
       }
       try {
-        const reply = await this.ctx.platform.http.getBytes(address + name);
-        if (reply.status !== 200) {
-          debugLog(`attachment ${name} not saved: ${reply.status} ${reply.reason}`);
+        const outcome = await this.ctx.platform.files.download(address + name, fileName);
+        if (!outcome.saved) {
+          debugLog(`attachment ${name} not saved: ${outcome.reason}`);
           everyFile = false;
           continue;
         }
-        await this.ctx.platform.files.saveToDownloads(fileName, reply.bytes);
         debugLog('attachment saved:', fileName);
       } catch (error) {
         debugLog(`attachment ${name}:`, error);
