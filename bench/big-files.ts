@@ -1,22 +1,30 @@
 // Big files through the profile and the tickets, at a 4x CPU slow-down: a 60 MB profile picture picked
 // in edit profile and saved, and a 30 MB ticket attachment saved into the Download folder, once by the
 // browser build and once by the phone build (the page takes itself for Android's web view and a
-// native side played in Node does the plugins' work outside the renderer; see phoneBridge.ts). For
-// each it prints the longest main-thread task from the pick or the tap until the screen is done, and
-// the renderer's memory at its peak above what it held before (resident memory of every renderer
-// process, the workers' included, sampled every 20 ms), with the page's JS heap at its peak beside
-// it; medians of several runs, each in a fresh browser context.
+// native side played in Node does the plugins' work outside the renderer; see phoneBridge.ts).
+//
+// For each it prints the longest main-thread task from the pick or the tap until the screen is done
+// (the message of the save, the dialog of the download), and the renderer's memory at its peak above
+// what it held before (resident memory of every renderer process, the workers' included, sampled
+// every 20 ms), with the page's JS heap at its peak beside it; then the same for the 1.5 s after, in
+// which edit profile reloads and draws the picture the service kept, as the service serves it (the
+// dev service: the 60 MB file itself). Tasks come from a performance trace, not from the page's own
+// observer, which misses the tasks in which the native side's replies are handed to the page. Medians
+// of several runs, each against a fresh dev service in a fresh browser context.
 //
 // The picture is a camera-like JPEG of 8000 x 6000 pixels, drawn by the browser and padded to 60 MB
 // (its decoded size is 192 MB); the attachment is 30 MB of bytes served as a PDF.
 //
-// Run after `npm run build`: npx tsx bench/big-files.ts [profile|attachment|phone-attachment] [--runs N]
+// Run after `npm run build`:
+//   npx tsx bench/big-files.ts [profile|attachment|phone-attachment] [--runs N]
+// BENCH_TASKS=1 also lists each task over 50 ms with the step before it and the traced work inside
+// it (BENCH_TASKS=detail: with Blink's own trace events); BENCH_DIST=folder measures another build.
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startDevService, type DevService } from '../dev-service/server';
-import { stopTrace } from './longTasks';
+import { markStep, stopTrace } from './longTasks';
 import { dist, launchChromium, median, phoneContext } from './phone';
 import { emulatePhone } from './phoneBridge';
 
@@ -30,8 +38,13 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const only = process.argv.slice(2).find((a) => !a.startsWith('--') && !/^\d+$/.test(a));
 
 interface Figures {
+  /** The longest main-thread task from the first step until the screen is done. */
   longestTaskMs: number;
+  /** The longest in the 1.5 s after it (the edit screen then draws the picture the service kept). */
+  longestAfterMs: number;
+  /** The renderer's memory at its peak until the screen is done, and with the 1.5 s after. */
   rendererPeakMB: number;
+  rendererPeakAfterMB: number;
   heapPeakMB: number;
   seconds: number;
 }
@@ -71,8 +84,18 @@ async function rendererMemory(cdp: CDPSession): Promise<number> {
 async function measure(
   context: BrowserContext,
   page: Page,
+  doneText: string,
   act: () => Promise<void>,
 ): Promise<Figures> {
+  // The screen is done in the task that first paints `doneText`: the page marks it there itself.
+  await page.evaluate(`(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent.includes(${JSON.stringify(doneText)})) return;
+      performance.mark('step: done');
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
   const browserCdp = await browser.newBrowserCDPSession();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -82,7 +105,12 @@ async function measure(
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        ...(process.env.BENCH_TASKS === 'detail' ? ['blink', 'loading', 'v8'] : []),
+      ],
       excludedCategories: ['*'],
     },
   });
@@ -107,6 +135,7 @@ async function measure(
   const started = Date.now();
   await act();
   const seconds = (Date.now() - started) / 1000;
+  const rendererPeakUntilDone = rendererPeak;
   // What the last step set going (a redraw, a collection) may still run after it shows.
   await page.waitForTimeout(1500);
   sampling = false;
@@ -131,12 +160,23 @@ async function measure(
         .sort((a, b) => b[1] - a[1])
         .slice(0, 6)
         .map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`);
-      console.log(`  task of ${(t.dur! / 1000).toFixed(0)} ms: ${inside.join(', ')}`);
+      const step = events
+        .filter((e) => e.name.startsWith('step: ') && e.ts <= t.ts)
+        .sort((a, b) => a.ts - b.ts)
+        .pop();
+      const after = step
+        ? `${((t.ts - step.ts) / 1000).toFixed(0)} ms after "${step.name.slice(6)}"`
+        : '';
+      console.log(`  task of ${(t.dur! / 1000).toFixed(0)} ms ${after}: ${inside.join(', ')}`);
     }
   }
+  const done = events.find((e) => e.name === 'step: done')?.ts ?? 0;
+  const longest = (list: typeof tasks) => Math.max(0, ...list.map((e) => e.dur! / 1000));
   return {
-    longestTaskMs: Math.max(0, ...tasks.map((e) => e.dur! / 1000)),
-    rendererPeakMB: (rendererPeak - rendererBefore) / MB,
+    longestTaskMs: longest(tasks.filter((e) => e.ts < done)),
+    longestAfterMs: longest(tasks.filter((e) => e.ts >= done)),
+    rendererPeakMB: (rendererPeakUntilDone - rendererBefore) / MB,
+    rendererPeakAfterMB: (rendererPeak - rendererBefore) / MB,
     heapPeakMB: (heapPeak - heapBefore) / MB,
     seconds,
   };
@@ -191,12 +231,16 @@ async function profileRun(picture: string): Promise<Figures> {
   const editor = tab.locator('[data-route="EditProfileScreen"]');
   const firstName = editor.getByLabel('نام', { exact: true });
   while ((await firstName.inputValue()) === '') await page.waitForTimeout(100);
-  const figures = await measure(context, page, async () => {
+  const figures = await measure(context, page, 'ویرایش انجام شد', async () => {
     const chooser = page.waitForEvent('filechooser');
+    await markStep(page, 'tap on "انتخاب عکس"');
     await editor.getByRole('button', { name: 'انتخاب عکس' }).tap();
     await (await chooser).setFiles(picture);
+    await markStep(page, 'file picked');
     await editor.getByAltText('تصویر انتخاب شده').waitFor({ timeout: 120_000 });
+    await markStep(page, 'preview shown');
     await editor.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+    await markStep(page, 'tap on "ثبت ویرایش"');
     await page.getByText('ویرایش انجام شد').waitFor({ timeout: 120_000 });
   });
   const post = service.requests.find((r) => r.method === 'POST' && r.path.endsWith('/EditAccount'));
@@ -239,7 +283,7 @@ async function attachmentRun(phone: boolean): Promise<Figures> {
   const button = thread.getByRole('button', { name: 'دانلود فایل های تیکت' });
   await button.waitFor();
   let saved = 0;
-  const figures = await measure(context, page, async () => {
+  const figures = await measure(context, page, 'فایل پیام داخل پوشه دانلود ذخیره شد', async () => {
     const download = phone ? null : page.waitForEvent('download', { timeout: 120_000 });
     await button.tap();
     await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor({ timeout: 120_000 });
@@ -260,10 +304,10 @@ function report(name: string, runs: Figures[]) {
   const each = (pick: (f: Figures) => number) => runs.map((f) => pick(f).toFixed(0)).join(', ');
   console.log(`${name} (${runs.length} runs, medians; each run in brackets)`);
   console.log(
-    `  longest main-thread task: ${m((f) => f.longestTaskMs).toFixed(0)} ms [${each((f) => f.longestTaskMs)}]`,
+    `  longest main-thread task: ${m((f) => f.longestTaskMs).toFixed(0)} ms [${each((f) => f.longestTaskMs)}]; in the 1.5 s after: ${m((f) => f.longestAfterMs).toFixed(0)} ms [${each((f) => f.longestAfterMs)}]`,
   );
   console.log(
-    `  renderer memory at its peak: +${m((f) => f.rendererPeakMB).toFixed(0)} MB [${each((f) => f.rendererPeakMB)}]; page's JS heap +${m((f) => f.heapPeakMB).toFixed(0)} MB [${each((f) => f.heapPeakMB)}]`,
+    `  renderer memory at its peak: +${m((f) => f.rendererPeakMB).toFixed(0)} MB [${each((f) => f.rendererPeakMB)}], with the 1.5 s after: +${m((f) => f.rendererPeakAfterMB).toFixed(0)} MB; page's JS heap +${m((f) => f.heapPeakMB).toFixed(0)} MB [${each((f) => f.heapPeakMB)}]`,
   );
   console.log(`  done in ${m((f) => f.seconds).toFixed(1)} s`);
 }

@@ -19,8 +19,10 @@ export async function base64Of(file: Blob): Promise<Base64Text> {
 }
 
 /**
- * A small JPEG of the picture, `width` pixels wide with its proportions kept, so that no full-size
- * picture stays in memory or is drawn by the page. Null where the picture cannot be decoded.
+ * A small copy of the picture, `width` pixels wide with its proportions kept, so that no full-size
+ * picture stays in memory or is drawn by the page. Null where the picture cannot be decoded. WebP
+ * keeps a transparent picture transparent, where a JPEG would paint it black (a browser that cannot
+ * write WebP writes PNG).
  */
 export async function previewOf(file: Blob, width: number): Promise<Blob | null> {
   if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined')
@@ -30,7 +32,7 @@ export async function previewOf(file: Blob, width: number): Promise<Blob | null>
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     bitmap.close();
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
   } catch {
     return null;
   }

@@ -90,6 +90,7 @@ export function EditProfileScreen() {
               <img
                 src={stored}
                 alt="تصویر پروفایل"
+                decoding="async"
                 style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
               />
             )}
