@@ -3,14 +3,15 @@
 // browser build and once by the phone build (the page takes itself for Android's web view and a
 // native side played in Node does the plugins' work outside the renderer; see phoneBridge.ts).
 //
-// For each it prints the longest main-thread task from the pick or the tap until the screen is done
-// (the message of the save, the dialog of the download), and the renderer's memory at its peak above
-// what it held before (resident memory of every renderer process, the workers' included, sampled
-// every 20 ms), with the page's JS heap at its peak beside it; then the same for the 1.5 s after, in
-// which edit profile reloads and draws the picture the service kept, as the service serves it (the
-// dev service: the 60 MB file itself). Tasks come from a performance trace, not from the page's own
-// observer, which misses the tasks in which the native side's replies are handed to the page. Medians
-// of several runs, each against a fresh dev service in a fresh browser context.
+// For each it prints the longest main-thread task from the pick or the tap until the screen is done,
+// and the renderer's memory at its peak above what it held before (resident memory of every renderer
+// process, the workers' included, sampled every 20 ms), with the page's JS heap at its peak beside
+// it; then the same with what follows for 1.5 s. A download is done when its dialog is drawn; a save
+// when the page asks for the picture the service kept, which edit profile then draws as the service
+// serves it (the dev service: the 60 MB file itself), in the browser's own image loading. Tasks come
+// from a performance trace, not from the page's own observer, which misses the tasks in which the
+// native side's replies are handed to the page. Medians of several runs, each against a fresh dev
+// service in a fresh browser context.
 //
 // The picture is a camera-like JPEG of 8000 x 6000 pixels, drawn by the browser and padded to 60 MB
 // (its decoded size is 192 MB); the attachment is 30 MB of bytes served as a PDF.
@@ -40,9 +41,9 @@ const only = process.argv.slice(2).find((a) => !a.startsWith('--') && !/^\d+$/.t
 interface Figures {
   /** The longest main-thread task from the first step until the screen is done. */
   longestTaskMs: number;
-  /** The longest in the 1.5 s after it (the edit screen then draws the picture the service kept). */
+  /** The longest after it, for 1.5 s (edit profile then draws the picture the service kept). */
   longestAfterMs: number;
-  /** The renderer's memory at its peak until the screen is done, and with the 1.5 s after. */
+  /** The renderer's memory at its peak until the screen is done, and with what follows. */
   rendererPeakMB: number;
   rendererPeakAfterMB: number;
   heapPeakMB: number;
@@ -84,10 +85,12 @@ async function rendererMemory(cdp: CDPSession): Promise<number> {
 async function measure(
   context: BrowserContext,
   page: Page,
-  doneText: string,
+  done: { text: string } | { request: RegExp },
   act: () => Promise<void>,
 ): Promise<Figures> {
-  // The screen is done in the task that first paints `doneText`: the page marks it there itself.
+  // The screen is done in the task that first paints the text, which the page marks there itself,
+  // or when the page asks for the address (from the trace).
+  const doneText = 'text' in done ? done.text : '\u0000';
   await page.evaluate(`(() => {
     const observer = new MutationObserver(() => {
       if (!document.body.textContent.includes(${JSON.stringify(doneText)})) return;
@@ -100,8 +103,6 @@ async function measure(
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(500);
-  // Tasks from a trace, not the page's own observer: that misses the tasks in which a reply of the
-  // native side is handed to the page.
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: {
@@ -118,7 +119,8 @@ async function measure(
   const heapBefore = await heapNow();
   const rendererBefore = await rendererMemory(browserCdp);
   let heapPeak = heapBefore;
-  let rendererPeak = rendererBefore;
+  // The renderer's memory by the time it was read, to be split where the screen was done.
+  const samples: [at: number, bytes: number][] = [];
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
@@ -127,15 +129,16 @@ async function measure(
         rendererMemory(browserCdp).catch(() => 0),
       ]);
       heapPeak = Math.max(heapPeak, heap);
-      rendererPeak = Math.max(rendererPeak, renderer);
+      samples.push([Date.now(), renderer]);
       await new Promise((r) => setTimeout(r, 20));
     }
   })();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The trace's clock against this one.
   const started = Date.now();
+  await markStep(page, 'measured');
   await act();
   const seconds = (Date.now() - started) / 1000;
-  const rendererPeakUntilDone = rendererPeak;
   // What the last step set going (a redraw, a collection) may still run after it shows.
   await page.waitForTimeout(1500);
   sampling = false;
@@ -170,13 +173,21 @@ async function measure(
       console.log(`  task of ${(t.dur! / 1000).toFixed(0)} ms ${after}: ${inside.join(', ')}`);
     }
   }
-  const done = events.find((e) => e.name === 'step: done')?.ts ?? 0;
+  const urlOf = (e: (typeof events)[number]) =>
+    (e.args?.data as { url?: string } | undefined)?.url ?? '';
+  const doneAt =
+    'text' in done
+      ? events.find((e) => e.name === 'step: done')?.ts
+      : events.find((e) => e.name === 'ResourceSendRequest' && done.request.test(urlOf(e)))?.ts;
   const longest = (list: typeof tasks) => Math.max(0, ...list.map((e) => e.dur! / 1000));
+  const measuredAt = events.find((e) => e.name === 'step: measured')?.ts ?? 0;
+  const doneWall = doneAt === undefined ? Infinity : started + (doneAt - measuredAt) / 1000;
+  const peak = (list: typeof samples) => Math.max(rendererBefore, ...list.map(([, b]) => b));
   return {
-    longestTaskMs: longest(tasks.filter((e) => e.ts < done)),
-    longestAfterMs: longest(tasks.filter((e) => e.ts >= done)),
-    rendererPeakMB: (rendererPeakUntilDone - rendererBefore) / MB,
-    rendererPeakAfterMB: (rendererPeak - rendererBefore) / MB,
+    longestTaskMs: longest(tasks.filter((e) => e.ts < (doneAt ?? Infinity))),
+    longestAfterMs: longest(tasks.filter((e) => e.ts >= (doneAt ?? Infinity))),
+    rendererPeakMB: (peak(samples.filter(([at]) => at < doneWall)) - rendererBefore) / MB,
+    rendererPeakAfterMB: (peak(samples) - rendererBefore) / MB,
     heapPeakMB: (heapPeak - heapBefore) / MB,
     seconds,
   };
@@ -231,18 +242,23 @@ async function profileRun(picture: string): Promise<Figures> {
   const editor = tab.locator('[data-route="EditProfileScreen"]');
   const firstName = editor.getByLabel('نام', { exact: true });
   while ((await firstName.inputValue()) === '') await page.waitForTimeout(100);
-  const figures = await measure(context, page, 'ویرایش انجام شد', async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await markStep(page, 'tap on "انتخاب عکس"');
-    await editor.getByRole('button', { name: 'انتخاب عکس' }).tap();
-    await (await chooser).setFiles(picture);
-    await markStep(page, 'file picked');
-    await editor.getByAltText('تصویر انتخاب شده').waitFor({ timeout: 120_000 });
-    await markStep(page, 'preview shown');
-    await editor.getByRole('button', { name: 'ثبت ویرایش' }).tap();
-    await markStep(page, 'tap on "ثبت ویرایش"');
-    await page.getByText('ویرایش انجام شد').waitFor({ timeout: 120_000 });
-  });
+  const figures = await measure(
+    context,
+    page,
+    { request: /\/MainLayout\/Image\/User\// },
+    async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await markStep(page, 'tap on "انتخاب عکس"');
+      await editor.getByRole('button', { name: 'انتخاب عکس' }).tap();
+      await (await chooser).setFiles(picture);
+      await markStep(page, 'file picked');
+      await editor.getByAltText('تصویر انتخاب شده').waitFor({ timeout: 120_000 });
+      await markStep(page, 'preview shown');
+      await editor.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+      await markStep(page, 'tap on "ثبت ویرایش"');
+      await page.getByText('ویرایش انجام شد').waitFor({ timeout: 120_000 });
+    },
+  );
   const post = service.requests.find((r) => r.method === 'POST' && r.path.endsWith('/EditAccount'));
   const sent = post ? (JSON.parse(post.body) as { fileTypesBase64?: string }) : {};
   const stored = Buffer.from(sent.fileTypesBase64 ?? '', 'base64');
@@ -283,16 +299,21 @@ async function attachmentRun(phone: boolean): Promise<Figures> {
   const button = thread.getByRole('button', { name: 'دانلود فایل های تیکت' });
   await button.waitFor();
   let saved = 0;
-  const figures = await measure(context, page, 'فایل پیام داخل پوشه دانلود ذخیره شد', async () => {
-    const download = phone ? null : page.waitForEvent('download', { timeout: 120_000 });
-    await button.tap();
-    await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor({ timeout: 120_000 });
-    if (download) {
-      saved = statSync(await (await download).path()).size;
-    } else {
-      saved = statSync(path.join(storage, 'Download', ATTACHMENT)).size;
-    }
-  });
+  const figures = await measure(
+    context,
+    page,
+    { text: 'فایل پیام داخل پوشه دانلود ذخیره شد' },
+    async () => {
+      const download = phone ? null : page.waitForEvent('download', { timeout: 120_000 });
+      await button.tap();
+      await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor({ timeout: 120_000 });
+      if (download) {
+        saved = statSync(await (await download).path()).size;
+      } else {
+        saved = statSync(path.join(storage, 'Download', ATTACHMENT)).size;
+      }
+    },
+  );
   if (saved !== ATTACHMENT_BYTES) throw new Error(`the saved file has ${saved} bytes`);
   await context.close();
   await service.close();
@@ -304,10 +325,10 @@ function report(name: string, runs: Figures[]) {
   const each = (pick: (f: Figures) => number) => runs.map((f) => pick(f).toFixed(0)).join(', ');
   console.log(`${name} (${runs.length} runs, medians; each run in brackets)`);
   console.log(
-    `  longest main-thread task: ${m((f) => f.longestTaskMs).toFixed(0)} ms [${each((f) => f.longestTaskMs)}]; in the 1.5 s after: ${m((f) => f.longestAfterMs).toFixed(0)} ms [${each((f) => f.longestAfterMs)}]`,
+    `  longest main-thread task: ${m((f) => f.longestTaskMs).toFixed(0)} ms [${each((f) => f.longestTaskMs)}]; after it is done: ${m((f) => f.longestAfterMs).toFixed(0)} ms [${each((f) => f.longestAfterMs)}]`,
   );
   console.log(
-    `  renderer memory at its peak: +${m((f) => f.rendererPeakMB).toFixed(0)} MB [${each((f) => f.rendererPeakMB)}], with the 1.5 s after: +${m((f) => f.rendererPeakAfterMB).toFixed(0)} MB; page's JS heap +${m((f) => f.heapPeakMB).toFixed(0)} MB [${each((f) => f.heapPeakMB)}]`,
+    `  renderer memory at its peak: +${m((f) => f.rendererPeakMB).toFixed(0)} MB [${each((f) => f.rendererPeakMB)}], with what follows: +${m((f) => f.rendererPeakAfterMB).toFixed(0)} MB; page's JS heap +${m((f) => f.heapPeakMB).toFixed(0)} MB [${each((f) => f.heapPeakMB)}]`,
   );
   console.log(`  done in ${m((f) => f.seconds).toFixed(1)} s`);
 }
