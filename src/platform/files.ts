@@ -61,7 +61,9 @@ const REFUSED = /^Error downloading file: https?:\/\//i;
  * phone's side: its own connection writes the body straight into the file, so a file of tens of
  * megabytes never crosses into the web view, neither as bytes nor as Base64. Up to Android 10 writing
  * there needs the storage permission, asked here before the first download; from Android 11 an app
- * writes its own files into Download without one (the plugin answers "granted").
+ * writes its own files into Download without one (the plugin answers "granted"). The plugin marks
+ * its download as deprecated in favour of a separate file-transfer plugin; this version still has
+ * it, and no other call of it keeps the bytes out of the web view.
  */
 export function createNativeFiles(plugin: FilesystemPlugin = Filesystem): Files {
   async function ensurePermission(): Promise<void> {
