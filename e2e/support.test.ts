@@ -138,7 +138,7 @@ describe('support tickets', () => {
     expect(message.map((f) => f.name)).toEqual(['1-guide.png', '1-settings.pdf']);
   });
 
-  it('a large attachment is fetched once and saved whole', async () => {
+  it('a large attachment is fetched once, also under a double tap, and saved whole', async () => {
     session = await openApp({ preferences: signedIn });
     const { page, service } = session;
     const ticket = service.data.tickets.find((t) => t.title === 'مشکل در بارگذاری عکس آگهی')!;
@@ -158,8 +158,15 @@ describe('support tickets', () => {
     await tiles(session).filter({ hasText: ticket.title }).tap();
     await expectInFront(page, 'TicketThreadScreen', LIST_TEXTS);
     const button = thread(session).getByRole('button', { name: 'دانلود فایل های تیکت' });
+    // A slow network: the second tap of a thumb lands while the file is on its way.
+    await page.route('**/Files/Ticket/scan.pdf', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
     const download = page.waitForEvent('download');
-    await button.tap();
+    const box = (await button.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('scan.pdf');

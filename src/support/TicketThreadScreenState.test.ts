@@ -276,6 +276,25 @@ describe('TicketThreadScreenState: attachments', () => {
     expect(ctx.stack()).toEqual(['TicketListScreen']);
   });
 
+  it('a second tap while the files are on their way starts nothing; one after them downloads again', async () => {
+    const { ctx, state } = await open();
+    const shown: string[] = [];
+    ctx.dialogs.alertDialog = (_title, body) => {
+      shown.push(body);
+      return Promise.resolve();
+    };
+    ctx.platform.files.replies.push('A', 'B', 'A', 'B');
+    await Promise.all([
+      state.downloadMessageAttachments(state.messages[0]!),
+      state.downloadMessageAttachments(state.messages[0]!),
+    ]);
+    expect(ctx.platform.files.fetched).toEqual([`${FILES}a.png`, `${FILES}b.pdf`]);
+    expect(shown).toEqual([DOWNLOAD_DONE]);
+    await state.downloadMessageAttachments(state.messages[0]!);
+    expect(ctx.platform.files.fetched).toHaveLength(4);
+    expect(shown).toEqual([DOWNLOAD_DONE, DOWNLOAD_DONE]);
+  });
+
   it('the header and a message download from their own address and names', async () => {
     const { ctx, state, http } = await open({ ...thread, fileTypesNameList: 't.png' });
     ctx.platform.files.replies.push('T', 'A', 'B');

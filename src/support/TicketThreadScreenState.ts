@@ -29,6 +29,8 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
   pickedFileBase64 = '';
   /** The answer being written. */
   replyText = '';
+  /** The downloads on their way, each by its address and names. */
+  private readonly downloading = new Set<string>();
 
   constructor(
     ctx: ScreenContext,
@@ -95,9 +97,22 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
    * Saves each named file into the Download folder under its last path component. A name that gives
    * no plain file name, or a file whose reply the service refused (400 or more), is skipped and the
    * others are still saved; the dialog then says that not every file was saved. A request without a
-   * reply or a failed write ends the download at that file, without a dialog.
+   * reply or a failed write ends the download at that file, without a dialog. A second tap on the
+   * same icon while its files are on their way starts nothing: a thumb that lands twice would fetch
+   * every file twice.
    */
   async downloadAttachments(address: string, names: string): Promise<void> {
+    const key = `${address}\n${names}`;
+    if (this.downloading.has(key)) return;
+    this.downloading.add(key);
+    try {
+      await this.saveAttachments(address, names);
+    } finally {
+      this.downloading.delete(key);
+    }
+  }
+
+  private async saveAttachments(address: string, names: string): Promise<void> {
     const list = splitAttachmentNames(names);
     debugLog('attachments', list);
     let everyFile = true;
