@@ -6,6 +6,7 @@ for (const bench of [
   'ads-list-scroll.ts',
   'date-wheel-fling.ts',
   'post-ad-photos.ts',
+  'big-files.ts',
 ]) {
   console.log(`\n== ${bench}`);
   spawnSync('npx', ['tsx', `bench/${bench}`], { stdio: 'inherit' });

@@ -32,7 +32,8 @@ export const DEV_PUBLIC_IP = '203.0.113.7';
 /** How long /dev/sms/next waits for an SMS before it answers 204. */
 export const SMS_WAIT_MS = 20_000;
 
-const MAX_BODY_BYTES = 64 * 1024 * 1024;
+// A profile picture of 60 MB travels as 80 MB of Base64 inside its JSON body.
+const MAX_BODY_BYTES = 128 * 1024 * 1024;
 
 /**
  * How long a client may take to send a request: its headers, and the whole request with its body

@@ -1,3 +1,4 @@
+import { randomFillSync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../dev-service/png';
 import {
@@ -100,6 +101,40 @@ describe('edit profile', () => {
       ),
     );
     await session.shot('profile-tab-edited');
+  });
+
+  it('a big picture is drawn as a small preview and saved whole', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await openEditor(session);
+    const screen = editor(session);
+    // A camera-sized picture of noise, which no compression shrinks: 2400 x 1800, about 13 MB.
+    const big = encodePng(2400, 1800, randomFillSync(new Uint8Array(2400 * 1800 * 3)));
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'انتخاب عکس' }).tap();
+    await (await chooser).setFiles({ name: 'بزرگ.png', mimeType: 'image/png', buffer: big });
+    const shown = screen.getByAltText('تصویر انتخاب شده');
+    await waitFor(() =>
+      shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    );
+    expect(
+      await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual([480, 360]);
+    await session.shot('edit-profile-big-picked');
+
+    await screen.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+    await page.getByText('ویرایش انجام شد').waitFor({ timeout: 30_000 });
+    await expectInFront(page, 'MessageDialog');
+    const posts = session.service.requests.filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/EditAccount'),
+    );
+    expect(posts).toHaveLength(1);
+    expect(posts[0]!.headers['content-type']).toBe('application/json');
+    const body = JSON.parse(posts[0]!.body) as Record<string, unknown>;
+    expect(Object.keys(body).at(-1)).toBe('fileTypesBase64');
+    expect(body).toMatchObject({ id: 1, firstName: 'علی', image: null });
+    expect(Buffer.from(body.fileTypesBase64 as string, 'base64').equals(big)).toBe(true);
+    expect(session.service.data.userPictures.get(1)?.bytes.equals(big)).toBe(true);
   });
 
   it('a new city is stored only once the service accepted the save', async () => {

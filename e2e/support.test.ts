@@ -1,3 +1,4 @@
+import { randomFillSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Download, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -157,6 +158,43 @@ describe('support tickets', () => {
       2,
     );
     expect(message.map((f) => f.name)).toEqual(['1-guide.png', '1-settings.pdf']);
+  });
+
+  it('a large attachment is fetched once, also under a double tap, and saved whole', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page, service } = session;
+    const ticket = service.data.tickets.find((t) => t.title === 'مشکل در بارگذاری عکس آگهی')!;
+    const bytes = randomFillSync(Buffer.alloc(12 * 1024 * 1024));
+    bytes.write('%PDF-1.4\n');
+    service.data.files.set('scan.pdf', {
+      source: 'uploaded',
+      bytes,
+      contentType: 'application/pdf',
+    });
+    ticket.files = ['scan.pdf'];
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Files/Ticket/')) asked.push(r.url());
+    });
+    await openTicketList(session);
+    await tiles(session).filter({ hasText: ticket.title }).tap();
+    await expectInFront(page, 'TicketThreadScreen', LIST_TEXTS);
+    const button = thread(session).getByRole('button', { name: 'دانلود فایل های تیکت' });
+    // A slow network: the second tap of a thumb lands while the file is on its way.
+    await page.route('**/Files/Ticket/scan.pdf', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    const download = page.waitForEvent('download');
+    const box = (await button.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('scan.pdf');
+    expect(readFileSync(await saved.path()).equals(bytes)).toBe(true);
+    expect(asked).toEqual([`${service.url}/MainLayout/Files/Ticket/scan.pdf`]);
+    await expectInFront(page, 'AlertDialog');
   });
 
   it('an answer with a picked image appears after the reload and the attach icon turns back', async () => {

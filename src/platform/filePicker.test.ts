@@ -20,7 +20,7 @@ function onChooser(answer: (input: HTMLInputElement) => void) {
 const inputs = () => document.querySelectorAll('input[type="file"]').length;
 
 describe('browser file picker', () => {
-  it('answers the chosen image’s name and bytes, and leaves no input behind', async () => {
+  it('answers the chosen image’s name and file, and leaves no input behind', async () => {
     onChooser((input) => {
       const file = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
       Object.defineProperty(input, 'files', { value: [file] });
@@ -28,7 +28,7 @@ describe('browser file picker', () => {
     });
     const picked = await createWebFilePicker().pickImage();
     expect(picked?.name).toBe('me.png');
-    expect([...picked!.bytes]).toEqual([137, 80, 78, 71]);
+    expect([...new Uint8Array(await picked!.file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
     expect(inputs()).toBe(0);
   });
 

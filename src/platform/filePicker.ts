@@ -2,11 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { FilePicker as NativeFilePicker } from '@capawesome/capacitor-file-picker';
 import { debugLog } from './log';
 
-/** One picked file: its name, where it lies (a device path, or the name in a browser) and its bytes. */
+/**
+ * One picked file: its name, where it lies (a device path, or the name in a browser) and its
+ * contents, as a blob that is read only when needed (a picture may be tens of megabytes).
+ */
 export interface PickedFile {
   name: string;
   path: string;
-  bytes: Uint8Array;
+  file: Blob;
 }
 
 /** Picks one image file; answers null when the user cancels. Rejects when the picker fails. */
@@ -16,7 +19,7 @@ export interface FilePicker {
 
 const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);
 
-/** The system's file picker on a phone; the bytes are read through the web view's file address. */
+/** The system's file picker on a phone; the file is read through the web view's file address. */
 export function createNativeFilePicker(): FilePicker {
   return {
     async pickImage() {
@@ -30,11 +33,7 @@ export function createNativeFilePicker(): FilePicker {
       if (!picked?.path) return null;
       const reply = await fetch(Capacitor.convertFileSrc(picked.path));
       if (!reply.ok) throw new Error(`file picker: cannot read ${picked.name}`);
-      return {
-        name: picked.name,
-        path: picked.path,
-        bytes: new Uint8Array(await reply.arrayBuffer()),
-      };
+      return { name: picked.name, path: picked.path, file: await reply.blob() };
     },
   };
 }
@@ -43,7 +42,7 @@ export function createNativeFilePicker(): FilePicker {
 export function createWebFilePicker(doc: Document = document): FilePicker {
   return {
     pickImage() {
-      return new Promise<PickedFile | null>((resolve, reject) => {
+      return new Promise<PickedFile | null>((resolve) => {
         const input = doc.createElement('input');
         input.type = 'file';
         input.accept = 'image/*';
@@ -56,15 +55,7 @@ export function createWebFilePicker(doc: Document = document): FilePicker {
         input.addEventListener('change', () => {
           const file = input.files?.[0];
           done();
-          if (!file) {
-            resolve(null);
-            return;
-          }
-          file.arrayBuffer().then(
-            (buffer) =>
-              resolve({ name: file.name, path: file.name, bytes: new Uint8Array(buffer) }),
-            (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
-          );
+          resolve(file ? { name: file.name, path: file.name, file } : null);
         });
         doc.body.appendChild(input);
         input.click();

@@ -1,25 +1,104 @@
+import { Directory } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
-import { createWebFiles, FakeFiles } from './files';
-import { createFetchHttp } from './http';
-import { nativeBytes } from './nativeHttp';
+import { createNativeFiles, createWebFiles, FakeFiles, type FilesystemPlugin } from './files';
 
-describe('saving into the Download folder', () => {
-  it('a browser downloads the bytes under the name', async () => {
-    const clicked: { name: string; href: string }[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicked.push({ name: this.download, href: this.href });
-    });
+const URL_A = 'https://f.test/Ticket/a.png';
+
+/** A browser's download, with the links it clicked and the blobs behind them. */
+function webFiles(reply: Response) {
+  const fetchImpl = vi.fn(() => Promise.resolve(reply));
+  const blobs = new Map<string, Blob>();
+  const address = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:test/${blobs.size}`;
+    blobs.set(url, blob as Blob);
+    return url;
+  });
+  const clicked: { name: string; blob: Blob | undefined }[] = [];
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    clicked.push({ name: this.download, blob: blobs.get(this.href) });
+  });
+  const restore = () => {
+    click.mockRestore();
+    address.mockRestore();
+  };
+  return { files: createWebFiles(document, fetchImpl), fetchImpl, clicked, restore };
+}
+
+/** The phone's plugin: permission granted, each download answered by `answer`. */
+function nativePlugin(answer: () => Promise<unknown>) {
+  const calls: unknown[] = [];
+  const plugin = {
+    checkPermissions: () => Promise.resolve({ publicStorage: 'granted' as const }),
+    requestPermissions: () => Promise.resolve({ publicStorage: 'granted' as const }),
+    downloadFile: (options: unknown) => {
+      calls.push(options);
+      return answer();
+    },
+  } as unknown as FilesystemPlugin;
+  return { plugin, calls };
+}
+
+describe('downloading into the Download folder', () => {
+  it('a browser fetches the address with a plain GET and saves the body under the name', async () => {
+    const { files, fetchImpl, clicked, restore } = webFiles(
+      new Response(new Uint8Array([37, 80, 68, 70]), { status: 200 }),
+    );
     try {
-      await createWebFiles(document).saveToDownloads('گزارش 1.pdf', new Uint8Array([37, 80]));
-      expect(clicked).toHaveLength(1);
-      expect(clicked[0]!.name).toBe('گزارش 1.pdf');
-      expect(clicked[0]!.href).toMatch(/^blob:/);
+      expect(await files.download(URL_A, 'گزارش 1.pdf')).toEqual({ saved: true });
+      expect(fetchImpl).toHaveBeenCalledWith(URL_A);
+      expect(clicked.map((c) => c.name)).toEqual(['گزارش 1.pdf']);
+      expect(await clicked[0]!.blob!.text()).toBe('%PDF');
       expect(document.querySelector('a')).toBeNull();
     } finally {
-      click.mockRestore();
+      restore();
     }
+  });
+
+  it('a browser saves nothing of a refused reply', async () => {
+    const { files, clicked, restore } = webFiles(
+      new Response('gone', { status: 404, statusText: 'Not Found' }),
+    );
+    try {
+      expect(await files.download(URL_A, 'a.png')).toEqual({ saved: false, reason: 'Not Found' });
+      expect(clicked).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('the phone downloads on its own side, straight into Download on the shared storage', async () => {
+    const { plugin, calls } = nativePlugin(() => Promise.resolve({ path: '/x' }));
+    expect(await createNativeFiles(plugin).download(URL_A, 'a.png')).toEqual({ saved: true });
+    expect(calls).toEqual([
+      { url: URL_A, path: 'Download/a.png', directory: Directory.ExternalStorage },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'a refused reply (its connection names the address alone): not saved',
+      message: `Error downloading file: ${URL_A}`,
+      saved: false,
+    },
+    {
+      name: 'no network: rejects',
+      message:
+        'Error downloading file: Unable to resolve host "f.test": No address associated with hostname',
+      saved: null,
+    },
+    {
+      name: 'a failed write: rejects',
+      message:
+        'Error downloading file: /storage/emulated/0/Download/a.png: open failed: EACCES (Permission denied)',
+      saved: null,
+    },
+  ])('the phone, $name', async ({ message, saved }) => {
+    const { plugin } = nativePlugin(() => Promise.reject(new Error(message)));
+    const download = createNativeFiles(plugin).download(URL_A, 'a.png');
+    if (saved === null) await expect(download).rejects.toThrow(message);
+    else expect(await download).toMatchObject({ saved });
   });
 
   it.each([
@@ -30,61 +109,27 @@ describe('saving into the Download folder', () => {
     { name: 'a backslash', file: 'a\\x.png' },
     { name: 'a control character', file: 'a\nb.png' },
     { name: 'more than 255 bytes', file: `${'ب'.repeat(128)}.png` },
-  ])('every build refuses $name', async ({ file }) => {
-    const bytes = new Uint8Array([1]);
-    await expect(createWebFiles(document).saveToDownloads(file, bytes)).rejects.toThrow();
+  ])('every build refuses $name before anything is fetched', async ({ file }) => {
+    const web = webFiles(new Response('x'));
+    const native = nativePlugin(() => Promise.resolve({}));
     const fake = new FakeFiles();
-    await expect(fake.saveToDownloads(file, bytes)).rejects.toThrow();
-    expect(fake.written).toEqual([]);
+    try {
+      await expect(web.files.download(URL_A, file)).rejects.toThrow();
+      await expect(createNativeFiles(native.plugin).download(URL_A, file)).rejects.toThrow();
+      await expect(fake.download(URL_A, file)).rejects.toThrow();
+      expect([web.fetchImpl.mock.calls, native.calls, fake.fetched]).toEqual([[], [], []]);
+    } finally {
+      web.restore();
+    }
   });
 
-  it('the fake replaces a file of the same name', async () => {
+  it('the fake answers in order and replaces a file of the same name', async () => {
     const fake = new FakeFiles();
-    await fake.saveToDownloads('a.png', new Uint8Array([1]));
-    await fake.saveToDownloads('a.png', new Uint8Array([2]));
+    fake.replies.push('1', { status: 500 }, new Uint8Array([2]));
+    expect(await fake.download(URL_A, 'a.png')).toEqual({ saved: true });
+    expect(await fake.download(URL_A, 'a.png')).toMatchObject({ saved: false });
+    expect(await fake.download(URL_A, 'a.png')).toEqual({ saved: true });
     expect([...fake.downloads]).toEqual([['a.png', new Uint8Array([2])]]);
-  });
-});
-
-describe('a GET read as bytes', () => {
-  it('a browser reads the body as bytes, without headers', async () => {
-    const fetchImpl = vi.fn(() =>
-      Promise.resolve(new Response(new Uint8Array([0, 255, 10]), { status: 200 })),
-    );
-    const reply = await createFetchHttp(fetchImpl).getBytes('https://f.test/a.png');
-    expect(fetchImpl).toHaveBeenCalledWith('https://f.test/a.png');
-    expect([reply.status, reply.reason, [...reply.bytes]]).toEqual([200, 'OK', [0, 255, 10]]);
-  });
-
-  it.each<{
-    name: string;
-    status: number;
-    headers: Record<string, string>;
-    data: unknown;
-    bytes: number[];
-  }>([
-    {
-      name: 'Base64 with the line breaks of the Android side',
-      status: 200,
-      headers: { 'Content-Type': 'image/png' },
-      data: 'AP8K\nAQID\n',
-      bytes: [0, 255, 10, 1, 2, 3],
-    },
-    {
-      name: 'a JSON reply, parsed on the Android side',
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      data: { a: 1 },
-      bytes: [...new TextEncoder().encode('{"a":1}')],
-    },
-    {
-      name: 'an error reply, read as text',
-      status: 404,
-      headers: {},
-      data: 'گم',
-      bytes: [...new TextEncoder().encode('گم')],
-    },
-  ])('the phone gives back $name', ({ status, headers, data, bytes }) => {
-    expect([...nativeBytes(status, headers, data)]).toEqual(bytes);
+    expect(fake.fetched).toEqual([URL_A, URL_A, URL_A]);
   });
 });

@@ -19,18 +19,9 @@ export interface HttpResponse {
   body: string;
 }
 
-/** A reply read as bytes. */
-export interface BytesResponse {
-  status: number;
-  reason: string;
-  bytes: Uint8Array;
-}
-
 /** Sends one request and resolves with the whole reply; rejects when no reply arrives. */
 export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
-  /** A plain GET (no headers, no body) whose reply body is read as bytes. */
-  getBytes(url: string): Promise<BytesResponse>;
 }
 
 const REASONS: Record<number, string> = {
@@ -108,14 +99,6 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
         body: await reply.text(),
       };
     },
-    async getBytes(url) {
-      const reply = await fetchImpl(url);
-      return {
-        status: reply.status,
-        reason: reply.statusText || reasonPhrase(reply.status),
-        bytes: new Uint8Array(await reply.arrayBuffer()),
-      };
-    },
   };
 }
 
@@ -144,12 +127,6 @@ export class FakeHttp implements Http {
   replyRaw(reply: ScriptedReply): this {
     this.queue.push(reply);
     return this;
-  }
-
-  /** Recorded as a GET without headers; a scripted reply's body text becomes its UTF-8 bytes. */
-  async getBytes(url: string): Promise<BytesResponse> {
-    const { status, reason, body } = await this.send({ method: 'GET', url, headers: {} });
-    return { status, reason, bytes: new TextEncoder().encode(body) };
   }
 
   send(request: HttpRequest): Promise<HttpResponse> {

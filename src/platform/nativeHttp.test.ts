@@ -154,18 +154,3 @@ describe('public IP lookup over the phone http', () => {
     expect(plugin.wire).toEqual([{ method: 'GET', url: 'https://ip.test/', headers: {} }]);
   });
 });
-
-describe('phone http: a plain GET read as bytes', () => {
-  const text = 'فایل پیام\n'.repeat(20);
-  it.each([
-    { name: 'a file, answered as Base64 lines', reply: raw(text, { 'Content-Type': 'image/png' }) },
-    { name: 'a JSON text, decoded on the way', reply: raw(JSON.stringify(text)) },
-  ])('$name gives the bytes sent', async ({ reply }) => {
-    const plugin = new FakeCapacitorHttp().serve(reply);
-    const answer = await createNativeHttp(plugin).getBytes('https://svc.test/f.png');
-    expect(new TextDecoder().decode(answer.bytes)).toBe(
-      reply.headers['Content-Type'] === json ? JSON.stringify(text) : text,
-    );
-    expect(plugin.wire).toEqual([{ method: 'GET', url: 'https://svc.test/f.png', headers: {} }]);
-  });
-});

@@ -32,32 +32,7 @@ export function createNativeHttp(plugin: NativeHttpPlugin = CapacitorHttp): Http
         body: replyBodyText(reply.data, reply.headers),
       };
     },
-    async getBytes(url) {
-      const reply = await plugin.request({ method: 'GET', url, responseType: 'arraybuffer' });
-      return {
-        status: reply.status,
-        reason: reasonPhrase(reply.status),
-        bytes: nativeBytes(reply.status, reply.headers, reply.data),
-      };
-    },
   };
-}
-
-/**
- * The body of a reply asked for as bytes. Android answers a 2xx body as Base64 with line breaks,
- * except under a JSON content type, which it decodes as for a text reply; an error reply comes as
- * text. Those two are given back as the UTF-8 bytes of the text the service sent.
- */
-export function nativeBytes(
-  status: number,
-  headers: Readonly<Record<string, string>>,
-  data: unknown,
-): Uint8Array {
-  const isJson = (headerValue(headers, 'content-type') ?? '').includes('application/json');
-  if (typeof data === 'string' && status < 400 && !isJson) {
-    return Uint8Array.from(atob(data.replace(/\s+/g, '')), (c) => c.charCodeAt(0));
-  }
-  return new TextEncoder().encode(replyBodyText(data, headers));
 }
 
 const LINE_BREAK = /[\n\r\u0085\u2028\u2029]/;

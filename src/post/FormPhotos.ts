@@ -1,13 +1,16 @@
 import type { ScreenContext } from '../common/ScreenContext';
 import type { ImageSource } from '../platform/imagePicker';
 import { debugLog } from '../platform/log';
+import { preparePicture, releasePreview } from '../platform/pictures';
 import type { Base64Text, StoredPhoto } from './adRecords';
 import type { FormOwner } from './FormPlaces';
-import { preparePhoto, releasePreview } from './newPhotos';
 import type { PostDialogs } from './PostDialogs';
 
 /** New photos one visit of a form may add. */
 export const MAX_NEW_PHOTOS = 6;
+
+/** The width of a new photo's preview: tiles are small, and previews stay a few kilobytes. */
+const PREVIEW_WIDTH = 240;
 
 /**
  * The photo section of an ad form: up to six new photos, each held as a preview and as its Base64
@@ -70,7 +73,7 @@ export class FormPhotos {
     if (!picked) return;
     this.preparing++;
     try {
-      const photo = await preparePhoto(picked.file);
+      const photo = await preparePicture(picked.file, PREVIEW_WIDTH);
       this.lastPhotoBase64 = photo.base64;
       this.galleryAdvertBase64 = [...this.galleryAdvertBase64, photo.base64];
       this.lastPhotoFile = picked.file;

@@ -1,4 +1,5 @@
 // The codes and records that the ad forms exchange with the service.
+import type { Base64Text } from '../platform/base64';
 import { asObject, readInt, readText } from '../service/json';
 
 /** The advert kind, sent as "advertTypeId". */
@@ -54,12 +55,7 @@ export function readStoredPhotos(list: readonly unknown[]): StoredPhoto[] {
   });
 }
 
-/** The Base64 text of one photo, held as a blob so that the page never holds the large text. */
-export interface Base64Text {
-  blob: Blob;
-  /** The text's length in characters (one byte each). */
-  length: number;
-}
+export type { Base64Text } from '../platform/base64';
 
 /** The fifteen keys of an `AdSubmission` after its first one, in the order sent. */
 export interface AdSubmissionValues {

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { safePictureAddress } from '../browse/adRecords';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
@@ -10,26 +10,16 @@ import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
-import type { PickedFile } from '../platform/filePicker';
 import { EditProfileScreenState, type TextFieldName } from './EditProfileScreenState';
 
 const captionStyle: CSSProperties = { color: Colors.caption, fontSize: 14, margin: '14px 0 6px' };
-
-/** An object address for the picked file's bytes, released when another file is picked. */
-function usePickedPicture(file: PickedFile | null): string | undefined {
-  const address = useMemo(
-    () => (file ? URL.createObjectURL(new Blob([file.bytes.slice()])) : undefined),
-    [file],
-  );
-  useEffect(() => () => (address ? URL.revokeObjectURL(address) : undefined), [address]);
-  return address;
-}
 
 export function EditProfileScreen() {
   const state = useScreenState((ctx) => new EditProfileScreenState(ctx));
   const { w } = useDesignScale();
   const stored = safePictureAddress(state.pictureAddressField, '');
-  const picked = usePickedPicture(state.pickedFile);
+  // A small preview of the picked file: the page never decodes the picture at its full size.
+  const picked = state.pickedPicture;
   const pictureSize = w(120);
   const scroller = useRef<HTMLDivElement>(null);
   const keyboardCovers = useFieldAboveKeyboard(scroller);
@@ -111,6 +101,7 @@ export function EditProfileScreen() {
               <img
                 src={stored}
                 alt="تصویر پروفایل"
+                decoding="async"
                 style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
               />
             )}

@@ -59,9 +59,11 @@ async function setup(overrides: Record<string, (request: HttpRequest) => HttpRes
   const state = await mount(new EditProfileScreenState(ctx));
   const paths = () =>
     ctx.platform.http.requests.map((r) => `${r.method} ${r.url.split('/').pop()}`);
-  const saved = () => {
+  /** The last save's body: a text, or a blob once it carries a picture. */
+  const saved = async () => {
     const post = ctx.platform.http.requests.filter((r) => r.method === 'POST').at(-1);
-    return post ? (JSON.parse(post.body!) as Record<string, unknown>) : undefined;
+    const text = post?.body ?? (await post?.bodyBlob?.text());
+    return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
   };
   return { ctx, state, paths, saved, messages };
 }
@@ -139,7 +141,7 @@ describe('EditProfileScreenState', () => {
         ctx.platform.filePicker.next.push({
           name: 'me.png',
           path: 'me.png',
-          bytes: new Uint8Array([137, 80, 78, 71]),
+          file: new Blob([new Uint8Array([137, 80, 78, 71])]),
         });
         state.onPickImageTap();
         state.onProvinceChosen('تهران');
@@ -165,7 +167,7 @@ describe('EditProfileScreenState', () => {
     state.setText('firstNameField', ' علی ');
     state.setText('postalCodeField', '');
     await save(state);
-    const body = saved()!;
+    const body = (await saved())!;
     expect(Object.keys(body)).toEqual([
       'id',
       'email',
@@ -324,7 +326,7 @@ describe('EditProfileScreenState', () => {
     state.setText('addressField', 'پلاک ۱۲');
     expect([state.mobileField, state.postalCodeField]).toEqual(['09123456789', '1315674312']);
     await save(state);
-    expect(saved()).toMatchObject({
+    expect(await saved()).toMatchObject({
       phoneNumber: '09123456789',
       CodePosti: '1315674312',
       // Free text keeps its digits as written.
@@ -338,7 +340,7 @@ describe('EditProfileScreenState', () => {
     });
     expect(state.mobileField).toBe('09120000001');
     await save(state);
-    expect(saved()!.phoneNumber).toBe('09120000001');
+    expect((await saved())!.phoneNumber).toBe('09120000001');
   });
 
   it('a profile that arrives after the user started typing keeps what was typed', async () => {
@@ -365,15 +367,25 @@ describe('EditProfileScreenState', () => {
     picker.next.push(null, new Error('pickFiles failed.'));
     await state.pickImageFile();
     await state.pickImageFile();
-    expect([state.pickedFile, state.pictureBase64]).toEqual([null, '']);
+    expect([state.pickedFile, state.pictureBase64, state.pickedPicture]).toEqual([
+      null,
+      null,
+      null,
+    ]);
 
-    const file = { name: 'a.jpg', path: 'a.jpg', bytes: new Uint8Array([255, 216, 255]) };
+    const file = {
+      name: 'a.jpg',
+      path: 'a.jpg',
+      file: new Blob([new Uint8Array([255, 216, 255])]),
+    };
     picker.next.push(file);
     await state.pickImageFile();
-    expect([state.pickedFile, state.pictureBase64]).toEqual([file, '/9j/']);
+    expect(state.pickedFile).toBe(file);
+    expect(await state.pictureBase64!.blob.text()).toBe('/9j/');
+    expect(state.pickedPicture).toMatch(/^blob:/);
     await save(state);
     await save(state);
-    expect(saved()!.fileTypesBase64).toBe('/9j/');
+    expect((await saved())!.fileTypesBase64).toBe('/9j/');
     expect(state.pickedFile).toBe(file);
     expect(picker.calls).toBe(3);
   });

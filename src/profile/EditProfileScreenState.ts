@@ -1,9 +1,10 @@
-import { bytesToBase64 } from '../common/base64';
 import { latinDigits } from '../common/latinDigits';
 import type { WaitDialog } from '../common/ScreenContext';
 import { ScreenState } from '../common/ScreenState';
+import type { Base64Text } from '../platform/base64';
 import type { PickedFile } from '../platform/filePicker';
 import { debugLog } from '../platform/log';
+import { preparePicture, releasePreview, type PreparedPicture } from '../platform/pictures';
 import { Endpoints } from '../service/endpoints';
 import { isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
@@ -31,6 +32,12 @@ const DIGIT_FIELDS: ReadonlySet<TextFieldName> = new Set(['mobileField', 'postal
 
 const NONE = 'هیچکدام';
 
+/**
+ * The width of the picked picture's preview: enough to cover the 120-point picture box on a phone's
+ * screen of three pixels a point, while the full picture is never decoded by the page.
+ */
+const PREVIEW_WIDTH = 480;
+
 export class EditProfileScreenState extends ScreenState implements CityOwner {
   firstNameField = '';
   lastNameField = '';
@@ -45,7 +52,11 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
   chosenCity: string | null = null;
   chosenProvince: string | null = null;
   pickedFile: PickedFile | null = null;
-  pictureBase64 = '';
+  /** The Base64 of the picked file's bytes; null while none is picked. */
+  pictureBase64: Base64Text | null = null;
+  /** The address of a small preview of `pickedFile`, which the picture box draws; null without one. */
+  pickedPicture: string | null = null;
+  private pictureReleased = false;
   shownCityName = NONE;
   shownProvinceName = NONE;
   /**
@@ -152,20 +163,37 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
     this.rebuild();
   }
 
+  /**
+   * The picked file is read, encoded and previewed in a worker: a picture of tens of megabytes
+   * neither stops the page nor is held by it as text or as full-size pixels.
+   */
   async pickImageFile(): Promise<void> {
     let file: PickedFile | null;
+    let picture: PreparedPicture;
     try {
       file = await this.ctx.platform.filePicker.pickImage();
+      if (!file) return;
+      picture = await preparePicture(file.file, PREVIEW_WIDTH);
     } catch (error) {
       debugLog('file picker:', error);
       return;
     }
-    if (!file) return;
+    if (this.pictureReleased) {
+      releasePreview(picture.preview);
+      return;
+    }
+    if (this.pickedPicture !== null) releasePreview(this.pickedPicture);
     this.pickedFile = file;
-    this.pictureBase64 = bytesToBase64(file.bytes);
+    this.pictureBase64 = picture.base64;
+    this.pickedPicture = picture.preview;
     // The whole picture would flood the log: its name and size say enough.
-    debugLog('picked', file.name, `${this.pictureBase64.length} Base64 characters`);
+    debugLog('picked', file.name, `${picture.base64.length} Base64 characters`);
     this.rebuild();
+  }
+
+  protected override dispose(): void {
+    this.pictureReleased = true;
+    if (this.pickedPicture !== null) releasePreview(this.pickedPicture);
   }
 
   /**
@@ -195,7 +223,7 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
       CodePosti: this.postalCodeField,
       CityId: cityId,
       provinceId,
-      fileTypesBase64: this.pictureBase64 === '' ? null : this.pictureBase64,
+      fileTypesBase64: this.pictureBase64,
     };
     const reply = await this.ctx.service.call(Endpoints.editAccountSave({ ...update }));
     wait.close();

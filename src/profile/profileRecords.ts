@@ -1,3 +1,4 @@
+import type { Base64Text } from '../platform/base64';
 import { asObject, readInt, readObject, readText } from '../service/json';
 
 /**
@@ -71,7 +72,8 @@ export interface AccountUpdate {
   CodePosti: string;
   CityId: number | null;
   provinceId: number | null;
-  fileTypesBase64: string | null;
+  /** The picked picture's Base64, joined into the body as a blob. */
+  fileTypesBase64: Base64Text | null;
 }
 
 /** The screen has no birth-date field; the service is sent this fixed date. */

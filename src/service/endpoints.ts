@@ -1,11 +1,19 @@
 // One builder per endpoint of the service: path, method, query keys in the order sent, body and
 // headers. What each screen does with the reply lives beside the screen.
-import { FIXED_GET_BODY, jsonBody, type QueryValue, type ServiceRequest } from './request';
+import {
+  FIXED_GET_BODY,
+  holdsPicture,
+  jsonBlobBody,
+  jsonBody,
+  type QueryValue,
+  type ServiceRequest,
+} from './request';
 
 type Q = readonly (readonly [string, QueryValue])[];
 
 const get = (path: string, query: Q = []): ServiceRequest => ({ method: 'GET', path, query });
 const postEmpty = (path: string, query: Q): ServiceRequest => ({ method: 'POST', path, query });
+/** A record that holds a picture's Base64 goes as a blob (see `jsonBlobBody`). */
 const postJson = (
   path: string,
   record: Readonly<Record<string, unknown>>,
@@ -14,7 +22,7 @@ const postJson = (
   method: 'POST',
   path,
   query: [],
-  body: jsonBody(record),
+  ...(holdsPicture(record) ? { bodyBlob: jsonBlobBody(record) } : { body: jsonBody(record) }),
   json: true,
   ...(cookie ? { cookie } : {}),
 });

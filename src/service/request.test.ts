@@ -181,6 +181,25 @@ describe('request conventions', () => {
     expect(http.headers).toEqual(headers);
   });
 
+  it('a record that holds a picture goes as a blob of the same JSON text, the Base64 in place', async () => {
+    const picture = { blob: new Blob(['iVBO', 'Rw==']), length: 8 };
+    const record = {
+      id: 7,
+      name: 'علی "ع"',
+      gone: undefined,
+      fileTypesBase64: picture,
+      Tell: null,
+    };
+    const request = Endpoints.editAccountSave(record);
+    expect(request.body).toBeUndefined();
+    expect(await request.bodyBlob!.text()).toBe(
+      JSON.stringify({ ...record, fileTypesBase64: 'iVBORw==' }),
+    );
+    expect(
+      Endpoints.editAccountSave({ ...record, fileTypesBase64: null }).bodyBlob,
+    ).toBeUndefined();
+  });
+
   it('the fixed GET body is the 27-character empty query', () => {
     expect(FIXED_GET_BODY).toHaveLength(27);
     expect(JSON.parse(FIXED_GET_BODY)).toEqual({ query: '', variables: {} });

@@ -1,3 +1,4 @@
+import { isBase64Text } from '../platform/base64';
 import type { HttpRequest } from '../platform/http';
 import type { Settings } from './settings';
 
@@ -69,4 +70,30 @@ export function toHttpRequest(request: ServiceRequest, settings: Settings): Http
 /** A record as a JSON body: keys in the record's own order. */
 export function jsonBody(record: Readonly<Record<string, unknown>>): string {
   return JSON.stringify(record);
+}
+
+/** Whether a record holds a picture's Base64 (see `jsonBlobBody`). */
+export function holdsPicture(record: Readonly<Record<string, unknown>>): boolean {
+  return Object.values(record).some(isBase64Text);
+}
+
+/**
+ * A record as a JSON body held as a blob, the same text `jsonBody` makes, with each picture's
+ * Base64 text joined in as its blob: the page never builds a body of tens of megabytes as one text.
+ * Base64 needs no escaping inside quotes.
+ */
+export function jsonBlobBody(record: Readonly<Record<string, unknown>>): Blob {
+  const parts: BlobPart[] = [];
+  for (const [key, value] of Object.entries(record)) {
+    const name = `${parts.length === 0 ? '{' : ','}${JSON.stringify(key)}:`;
+    if (isBase64Text(value)) {
+      parts.push(name, '"', value.blob, '"');
+      continue;
+    }
+    // As in `jsonBody`, a key whose value JSON cannot write is left out.
+    const json = JSON.stringify(value);
+    if (json !== undefined) parts.push(name, json);
+  }
+  parts.push(parts.length === 0 ? '{}' : '}');
+  return new Blob(parts, { type: 'application/json' });
 }

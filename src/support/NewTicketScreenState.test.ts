@@ -79,7 +79,7 @@ describe('NewTicketScreenState', () => {
       ctx.platform.filePicker.next.push({
         name: 'a.png',
         path: 'a.png',
-        bytes: new Uint8Array([1, 2, 3]),
+        file: new Blob([new Uint8Array([1, 2, 3])]),
       });
       await state.pickImageFile();
       expect(state.pickedFileName).toBe('a.png');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, mount, settle, TEST_BASE, type TestContext } from '../common/testing';
-import type { FakeFiles } from '../platform/files';
-import { ok, type HttpResponse } from '../platform/http';
+import type { FakeDownloadReply, FakeFiles } from '../platform/files';
+import { ok } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import {
   DOWNLOAD_DONE,
@@ -26,9 +26,12 @@ const thread = {
   fileTypesNameList: null,
   imagepath: FILES,
 };
-const picked = { name: 'shot.png', path: '/x/shot.png', bytes: new Uint8Array([1, 2, 3]) };
+const picked = {
+  name: 'shot.png',
+  path: '/x/shot.png',
+  file: new Blob([new Uint8Array([1, 2, 3])]),
+};
 const api = `${TEST_BASE}/api/AdvertApi/`;
-const file = (text: string): HttpResponse => ({ status: 200, reason: 'OK', body: text });
 
 async function open(first: unknown = thread) {
   const ctx = createTestContext('TicketListScreen');
@@ -90,7 +93,11 @@ describe('TicketThreadScreenState: the thread', () => {
     await state.pickImageFile();
     await state.pickImageFile();
     expect([state.pickedFileName, state.pickedFileBase64]).toEqual(['shot.png', 'AQID']);
-    ctx.platform.filePicker.next.push({ ...picked, name: 'b.jpg', bytes: new Uint8Array([255]) });
+    ctx.platform.filePicker.next.push({
+      ...picked,
+      name: 'b.jpg',
+      file: new Blob([new Uint8Array([255])]),
+    });
     await state.pickImageFile();
     expect([state.pickedFileName, state.pickedFileBase64]).toEqual(['b.jpg', '/w==']);
   });
@@ -146,21 +153,22 @@ describe('TicketThreadScreenState: answers', () => {
 });
 
 describe('TicketThreadScreenState: attachments', () => {
-  async function download(names: string, replies: (HttpResponse | Error)[]) {
-    const { ctx, state, http } = await open();
-    for (const r of replies) http.replyRaw(r);
+  async function download(names: string, replies: FakeDownloadReply[]) {
+    const { ctx, state } = await open();
+    ctx.platform.files.replies.push(...replies);
     await state.downloadAttachments(FILES, names);
     await settle();
+    const files = ctx.platform.files;
     return {
-      gets: http.requests.slice(1).map((r) => r.url),
-      written: ctx.platform.files.written,
-      downloads: ctx.platform.files.downloads,
+      gets: files.fetched,
+      written: files.written,
+      downloads: files.downloads,
       dialogs: ctx.stack().slice(1),
     };
   }
 
   it('splits at "," without trimming, fetches in order and writes every file before the dialog', async () => {
-    const result = await download('a.png, b.png', [file('A'), file('B')]);
+    const result = await download('a.png, b.png', ['A', 'B']);
     expect(result.gets).toEqual([`${FILES}a.png`, `${FILES} b.png`]);
     expect(result.written).toEqual(['a.png', ' b.png']);
     expect(new TextDecoder().decode(result.downloads.get(' b.png'))).toBe('B');
@@ -181,37 +189,43 @@ describe('TicketThreadScreenState: attachments', () => {
       written: ['a.png', 'c.png'],
     },
   ])('names: $name', async ({ names, gets, written }) => {
-    const result = await download(names, [file('1'), file('2')]);
+    const result = await download(names, ['1', '2']);
     expect(result.gets).toHaveLength(gets);
     expect(result.written).toEqual(written);
     expect(result.dialogs).toEqual(['AlertDialog']);
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    names: string;
+    replies: FakeDownloadReply[];
+    written: string[];
+    text: string;
+  }>([
     {
       name: 'every file written: done',
       names: 'a.png,b.png',
-      replies: [file('A'), file('B')],
+      replies: ['A', 'B'],
       written: ['a.png', 'b.png'],
       text: DOWNLOAD_DONE,
     },
     {
       name: 'one reply 404: the others written, not done',
       names: 'a.png,b.png,c.png',
-      replies: [file('A'), { status: 404, reason: 'Not Found', body: 'gone' }, file('C')],
+      replies: ['A', { status: 404 }, 'C'],
       written: ['a.png', 'c.png'],
       text: DOWNLOAD_INCOMPLETE,
     },
     {
       name: 'an unsafe name: not done',
       names: 'a.png,x/',
-      replies: [file('A')],
+      replies: ['A'],
       written: ['a.png'],
       text: DOWNLOAD_INCOMPLETE,
     },
   ])('dialog: $name', async ({ names, replies, written, text }) => {
-    const { ctx, state, http } = await open();
-    for (const r of replies) http.replyRaw(r);
+    const { ctx, state } = await open();
+    ctx.platform.files.replies.push(...replies);
     const shown: string[] = [];
     ctx.dialogs.alertDialog = (_title, body) => {
       shown.push(body);
@@ -224,50 +238,71 @@ describe('TicketThreadScreenState: attachments', () => {
 
   it.each<{
     name: string;
-    replies: (HttpResponse | Error)[];
+    replies: FakeDownloadReply[];
     prepare: (files: FakeFiles) => void;
     written: string[];
+    fetched: number;
   }>([
     {
       name: 'no reply',
-      replies: [file('A'), new TypeError('offline'), file('C')],
+      replies: ['A', new TypeError('offline'), 'C'],
       prepare: () => undefined,
       written: ['a.png'],
+      fetched: 2,
     },
     {
       name: 'a failed write',
-      replies: [file('A'), file('B'), file('C')],
+      replies: ['A', 'B', 'C'],
       prepare: (files) => files.failingNames.add('b.png'),
       written: ['a.png'],
+      fetched: 2,
     },
     {
       name: 'a refused permission',
-      replies: [file('A'), file('B'), file('C')],
+      replies: ['A', 'B', 'C'],
       prepare: (files) => (files.permissionGranted = false),
       written: [],
+      fetched: 0,
     },
   ])('$name ends the download at that file, without a dialog', async (c) => {
-    const { ctx, state, http } = await open();
-    for (const r of c.replies) http.replyRaw(r);
+    const { ctx, state } = await open();
+    ctx.platform.files.replies.push(...c.replies);
     c.prepare(ctx.platform.files);
     await state.downloadAttachments(FILES, 'a.png,b.png,c.png');
     await settle();
     expect(ctx.platform.files.written).toEqual(c.written);
     // Nothing after the file that failed is asked for.
-    expect(http.requests.length - 1).toBe(c.written.length + 1);
+    expect(ctx.platform.files.fetched).toHaveLength(c.fetched);
     expect(ctx.stack()).toEqual(['TicketListScreen']);
+  });
+
+  it('a second tap while the files are on their way starts nothing; one after them downloads again', async () => {
+    const { ctx, state } = await open();
+    const shown: string[] = [];
+    ctx.dialogs.alertDialog = (_title, body) => {
+      shown.push(body);
+      return Promise.resolve();
+    };
+    ctx.platform.files.replies.push('A', 'B', 'A', 'B');
+    await Promise.all([
+      state.downloadMessageAttachments(state.messages[0]!),
+      state.downloadMessageAttachments(state.messages[0]!),
+    ]);
+    expect(ctx.platform.files.fetched).toEqual([`${FILES}a.png`, `${FILES}b.pdf`]);
+    expect(shown).toEqual([DOWNLOAD_DONE]);
+    await state.downloadMessageAttachments(state.messages[0]!);
+    expect(ctx.platform.files.fetched).toHaveLength(4);
+    expect(shown).toEqual([DOWNLOAD_DONE, DOWNLOAD_DONE]);
   });
 
   it('the header and a message download from their own address and names', async () => {
     const { ctx, state, http } = await open({ ...thread, fileTypesNameList: 't.png' });
-    http.replyRaw(file('T')).replyRaw(file('A')).replyRaw(file('B'));
+    ctx.platform.files.replies.push('T', 'A', 'B');
     await state.downloadThreadAttachments();
     await state.downloadMessageAttachments(state.messages[0]!);
-    expect(http.requests.slice(1).map((r) => r.url)).toEqual([
-      `${FILES}t.png`,
-      `${FILES}a.png`,
-      `${FILES}b.pdf`,
-    ]);
+    expect(ctx.platform.files.fetched).toEqual([`${FILES}t.png`, `${FILES}a.png`, `${FILES}b.pdf`]);
     expect(ctx.platform.files.written).toEqual(['t.png', 'a.png', 'b.pdf']);
+    // Attachments go past the service client: its only request is the thread's.
+    expect(http.requests).toHaveLength(1);
   });
 });

@@ -29,6 +29,8 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
   pickedFileBase64 = '';
   /** The answer being written. */
   replyText = '';
+  /** The downloads on their way, each by its address and names. */
+  private readonly downloading = new Set<string>();
 
   constructor(
     ctx: ScreenContext,
@@ -93,11 +95,24 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
 
   /**
    * Saves each named file into the Download folder under its last path component. A name that gives
-   * no plain file name, or a file whose reply is not 200, is skipped and the others are still saved;
-   * the dialog then says that not every file was saved. A request without a reply or a failed write
-   * ends the download at that file, without a dialog.
+   * no plain file name, or a file whose reply the service refused (400 or more), is skipped and the
+   * others are still saved; the dialog then says that not every file was saved. A request without a
+   * reply or a failed write ends the download at that file, without a dialog. A second tap on the
+   * same icon while its files are on their way starts nothing: a thumb that lands twice would fetch
+   * every file twice.
    */
   async downloadAttachments(address: string, names: string): Promise<void> {
+    const key = `${address}\n${names}`;
+    if (this.downloading.has(key)) return;
+    this.downloading.add(key);
+    try {
+      await this.saveAttachments(address, names);
+    } finally {
+      this.downloading.delete(key);
+    }
+  }
+
+  private async saveAttachments(address: string, names: string): Promise<void> {
     const list = splitAttachmentNames(names);
     debugLog('attachments', list);
     let everyFile = true;
@@ -109,13 +124,12 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
         continue;
       }
       try {
-        const reply = await this.ctx.platform.http.getBytes(address + name);
-        if (reply.status !== 200) {
-          debugLog(`attachment ${name} not saved: ${reply.status} ${reply.reason}`);
+        const outcome = await this.ctx.platform.files.download(address + name, fileName);
+        if (!outcome.saved) {
+          debugLog(`attachment ${name} not saved: ${outcome.reason}`);
           everyFile = false;
           continue;
         }
-        await this.ctx.platform.files.saveToDownloads(fileName, reply.bytes);
         debugLog('attachment saved:', fileName);
       } catch (error) {
         debugLog(`attachment ${name}:`, error);

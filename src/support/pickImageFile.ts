@@ -1,6 +1,6 @@
-import { bytesToBase64 } from '../common/base64';
 import type { Platform } from '../platform';
 import { debugLog } from '../platform/log';
+import { encodePicture } from '../platform/pictures';
 
 /** A state that holds one picked image to send with its next request. */
 export interface ImageAttachmentOwner {
@@ -12,22 +12,25 @@ export interface ImageAttachmentOwner {
 
 /**
  * Opens the file picker for one image and attaches it to the owner, replacing an earlier pick. A
- * cancelled or failed pick keeps what was attached.
+ * cancelled or failed pick, or a file that cannot be read, keeps what was attached. The file is
+ * encoded in a worker, so that a large one does not stop the page.
  */
 export async function pickImageFile(
   owner: ImageAttachmentOwner,
   platform: Platform,
 ): Promise<void> {
   let picked;
+  let base64;
   try {
     picked = await platform.filePicker.pickImage();
+    if (!picked) return;
+    base64 = await (await encodePicture(picked.file)).blob.text();
   } catch (error) {
     debugLog('file picker failed:', error);
     return;
   }
-  if (!picked) return;
-  owner.pickedFileBase64 = bytesToBase64(picked.bytes);
+  owner.pickedFileBase64 = base64;
   owner.pickedFileName = picked.name;
-  debugLog('picked', picked.name, `(${owner.pickedFileBase64.length} Base64 characters)`);
+  debugLog('picked', picked.name, `(${base64.length} Base64 characters)`);
   owner.rebuild();
 }

@@ -1,0 +1,65 @@
+// The work done on a picked picture: its Base64 text and a small preview. It runs in a worker (see
+// pictureWorker.ts), so that a picture of many megabytes never blocks the page.
+import { bytesToBase64, type Base64Text } from './base64';
+
+// A multiple of 3, so that the Base64 of the chunks joins into the Base64 of the whole.
+const CHUNK = 3 * 256 * 1024;
+
+/** The standard Base64 of a file's bytes, made chunk by chunk into a blob of text. */
+export async function base64Of(file: Blob): Promise<Base64Text> {
+  const parts: string[] = [];
+  let length = 0;
+  for (let at = 0; at < file.size; at += CHUNK) {
+    const bytes = new Uint8Array(await file.slice(at, at + CHUNK).arrayBuffer());
+    const text = bytesToBase64(bytes);
+    length += text.length;
+    parts.push(text);
+  }
+  return { blob: new Blob(parts, { type: 'text/plain' }), length };
+}
+
+/**
+ * A small copy of the picture, `width` pixels wide with its proportions kept, so that no full-size
+ * picture stays in memory or is drawn by the page. Null where the picture cannot be decoded. WebP
+ * keeps a transparent picture transparent, where a JPEG would paint it black (a browser that cannot
+ * write WebP writes PNG).
+ */
+export async function previewOf(file: Blob, width: number): Promise<Blob | null> {
+  if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined')
+    return null;
+  try {
+    const bitmap = await createImageBitmap(file, { resizeWidth: width, resizeQuality: 'medium' });
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
+  } catch {
+    return null;
+  }
+}
+
+export interface PictureWorkRequest {
+  id: number;
+  file: Blob;
+  /** The preview's width in pixels; null for none. */
+  previewWidth: number | null;
+}
+
+export type PictureWorkReply =
+  { id: number; base64: Base64Text; preview: Blob | null } | { id: number; error: string };
+
+export async function doPictureWork({
+  id,
+  file,
+  previewWidth,
+}: PictureWorkRequest): Promise<PictureWorkReply> {
+  try {
+    const [base64, preview] = await Promise.all([
+      base64Of(file),
+      previewWidth === null ? null : previewOf(file, previewWidth),
+    ]);
+    return { id, base64, preview };
+  } catch (error) {
+    return { id, error: error instanceof Error ? error.message : String(error) };
+  }
+}
