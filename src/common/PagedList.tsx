@@ -215,10 +215,10 @@ export function PagedList({
     const shownBefore = listingShown.current;
     listingShown.current = { listing, count };
     const el = scroller.current;
-    // A list that had no rows cannot be scrolled: it is at its top already, and a write of the
-    // position would only lay the page out on the spot.
     if (shownBefore.listing === listing) return;
     notifier.rearm();
+    // A list that had no rows cannot be scrolled: it is at its top already, and a write of the
+    // position would only lay the page out on the spot.
     if (shownBefore.count === 0 || !el) return;
     el.scrollTop = 0;
     view.current.top = 0;
