@@ -105,21 +105,29 @@ const pageOf = (url: URL) => Number(url.searchParams.get('page'));
 
 /**
  * The page requests of one list as they go out of the page, and the most of them on their way at
- * once. `slow` holds each reply for a while after it came, as a slow network does.
+ * once. `hold` keeps each reply from the page once it came, as a slow network does, until `release`.
  */
 function watchPages(page: Page, path: string) {
   const isPage = (url: URL) => url.pathname.endsWith(`/api/AdvertApi/${path}`) && pageOf(url) > 1;
+  let release = () => {};
   const watch = {
     asked: [] as number[],
     onTheirWay: 0,
     most: 0,
-    slow: (ms: number) =>
-      page.route(isPage, async (route: Route) => {
+    async hold() {
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(isPage, async (route: Route) => {
         const response = await route.fetch();
-        await page.waitForTimeout(ms);
+        await held;
         await route.fulfill({ response });
-      }),
-    fast: () => page.unroute(isPage),
+      });
+    },
+    /** Lets the held replies through; the next requests go as fast as the service answers. */
+    async release() {
+      release();
+      await waitFor(() => watch.onTheirWay === 0);
+      await page.unroute(isPage);
+    },
   };
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -185,12 +193,10 @@ describe('the end of a list', () => {
       expect(watch.asked).toEqual([2, 3, 4]);
 
       // A slow network: the drags while the page is on its way ask for nothing more.
-      await watch.slow(2500);
+      await watch.hold();
       for (let drag = 1; drag <= 3; drag++) await dragPastEnd(page, list);
-      expect(watch.onTheirWay).toBe(1);
       expect(watch.asked).toEqual([2, 3, 4, 5]);
-      await waitFor(() => watch.onTheirWay === 0);
-      await watch.fast();
+      await watch.release();
       await dragPastEnd(page, list);
       await waitFor(() => watch.onTheirWay === 0);
       expect(watch.asked).toEqual([2, 3, 4, 5, 6]);
