@@ -6,39 +6,42 @@
 //
 // Gestures go through the browser's input pipeline: touch points dispatched over CDP at a display
 // rate of 60 Hz (Chromium turns them into scrolls and flings as it does a finger's; its synthesized
-// touch scroll gesture does nothing in headless Chromium), a synthesized wheel gesture, and the old
-// measure beside them, which moves `scrollTop` by 24 px a frame from script.
+// touch scroll gesture does nothing in headless Chromium), and a synthesized wheel gesture.
 //
-// Run after `npm run build`: npx tsx bench/ads-list-scroll.ts [ads|category] [--trace]
-// ads or category runs one of the two lists; --trace also prints where the main thread spent the
-// finger scroll's frames, and how long the frames that painted took against those that only moved
-// the list.
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { startDevService } from '../dev-service/server';
-import { dist, launchChromium, median, phoneContext } from './phone';
+// The app is built for the run from the working tree. `--against FILE` builds it a second time with
+// FILE (a module of the same exports and props) in place of src/common/PagedList.tsx, and measures
+// the two interleaved: each run opens each build's lists in a fresh page, the builds' order turning
+// from run to run, so that the load of a shared machine falls on both alike. Figures are medians
+// over the runs, with their range.
+//
+// npx tsx bench/ads-list-scroll.ts [ads|category] [--runs N] [--against FILE] [--trace]
+// ads or category runs one of the two lists; --trace also prints, for the first build, where the
+// main thread spent the finger scroll's frames, and how long the frames that painted took against
+// those that only moved the list.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { build, type Plugin } from 'vite';
+import { startDevService, type DevService } from '../dev-service/server';
+import { GESTURE_PAUSE_MS } from '../src/common/EndOfListNotifier';
+import { launchChromium, median, phoneContext } from './phone';
 
 const CARDS = 1000;
-/** How far each gesture scrolls, and how often each is measured (medians are printed). */
+/** How far each gesture scrolls. */
 const DISTANCE = 12_000;
-const ROUNDS = 3;
 const SPEED = 2400;
 const CPU_SLOWDOWN = 4;
 const DISPLAY_HZ = 60;
+const argValue = (name: string) => {
+  const i = process.argv.indexOf(name);
+  return i < 0 ? undefined : process.argv[i + 1];
+};
+const RUNS = Number(argValue('--runs') ?? 7);
+const against = argValue('--against');
 const trace = process.argv.includes('--trace');
-
-const service = await startDevService({ port: 0, staticDir: dist, quiet: true, advertCount: 1400 });
-// Every ad listed in the user's city, of the buy-and-sell term and of one category, so that both
-// lists hold 1,000 cards.
-const category = service.data.categories.find((c) => c.kind === 1)!;
-const kind = service.data.advertTypes.find((t) => t.id === category.kind)!;
-for (const ad of service.data.adverts) {
-  ad.cityId = 801;
-  ad.term = 1;
-  ad.kind = 1;
-  ad.categoryId = category.id;
-  ad.expiresAt = Date.now() + 30 * 86_400_000;
-  ad.deleted = false;
-}
+const root = path.resolve(import.meta.dirname, '..');
+const LIST_MODULE = path.join(root, 'src', 'common', 'PagedList.tsx');
 
 interface Frames {
   fps: number;
@@ -48,96 +51,235 @@ interface Frames {
   distance: number;
 }
 
+type ListName = 'ads list' | 'ads of a category';
+
+/** One build's figures for one list, a run each. */
+interface Figures {
+  cards: number[];
+  finger: Frames[];
+  fling: Frames[];
+  wheel: Frames[];
+  blank: { frames: number; blank: number; minLead: number }[];
+  memory: Usage[][];
+}
+
+interface Candidate {
+  name: string;
+  service: DevService;
+  out: string;
+  figures: Record<ListName, Figures>;
+}
+
+/** The app built into a folder of its own, with `list` in place of the paged list when given. */
+async function buildApp(out: string, list?: string): Promise<void> {
+  const swap: Plugin = {
+    name: 'paged-list-candidate',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!list) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === LIST_MODULE ? path.resolve(list) : null;
+    },
+  };
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins: [swap],
+    build: { outDir: out, emptyOutDir: true },
+  });
+}
+
+/** A dev service over a build, whose ads all list in the user's city, in one category, 1,400 of them. */
+async function serve(out: string): Promise<DevService> {
+  const service = await startDevService({
+    port: 0,
+    staticDir: out,
+    quiet: true,
+    advertCount: 1400,
+  });
+  // Every ad listed in the user's city, of the buy-and-sell term and of one category, so that both
+  // lists hold 1,000 cards.
+  const category = service.data.categories.find((c) => c.kind === 1)!;
+  for (const ad of service.data.adverts) {
+    ad.cityId = 801;
+    ad.term = 1;
+    ad.kind = 1;
+    ad.categoryId = category.id;
+    ad.expiresAt = Date.now() + 30 * 86_400_000;
+    ad.deleted = false;
+  }
+  return service;
+}
+
+const emptyFigures = (): Figures => ({
+  cards: [],
+  finger: [],
+  fling: [],
+  wheel: [],
+  blank: [],
+  memory: [],
+});
+
 async function main(): Promise<void> {
-  const browser = await launchChromium();
+  const only = process.argv.includes('ads')
+    ? 'ads list'
+    : process.argv.includes('category')
+      ? 'ads of a category'
+      : null;
+  const lists = (['ads list', 'ads of a category'] as const).filter((l) => !only || l === only);
+  const folder = mkdtempSync(path.join(tmpdir(), 'ads-list-scroll-'));
+  const candidates: Candidate[] = [];
   try {
-    const only = process.argv.includes('ads')
-      ? 'ads list'
-      : process.argv.includes('category')
-        ? 'ads of a category'
-        : null;
-    for (const list of ['ads list', 'ads of a category'] as const) {
-      if (only && list !== only) continue;
-      const context = await phoneContext(browser, true);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await page.goto(`${service.url}/app/`);
-      const scroller = await openList(page, list);
-      const cards = await loadCards(page, scroller);
-      const box = (await scroller.boundingBox())!;
-      const finger = new Finger(cdp, box.x + box.width / 2, box.y + 30, box.y + box.height - 30);
-      const memory = [await usage(cdp, scroller)];
-
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      if (trace) {
-        await startTrace(cdp);
-        await finger.scroll(DISTANCE, SPEED);
-        printTrace(await endTrace(cdp));
-      }
-      const measure = (gesture: (spans: Span[]) => Promise<unknown>) =>
-        rounds(page, scroller, gesture);
-      const strokes = await measure((spans) => finger.scroll(DISTANCE, SPEED, spans));
-      // Each fling from a list at rest: a flick into a moving list would add its speed to it.
-      const flings = await measure(async (spans) => {
-        for (let i = 0; i < 3; i++) {
-          await finger.fling(400, SPEED, spans);
-          await settled(page, scroller);
-        }
+    for (const [name, list] of [
+      ['the app’s list', undefined],
+      ...(against ? [[path.basename(against), against] as const] : []),
+    ] as const) {
+      const out = path.join(folder, String(candidates.length));
+      await buildApp(out, list);
+      candidates.push({
+        name,
+        out,
+        service: await serve(out),
+        figures: { 'ads list': emptyFigures(), 'ads of a category': emptyFigures() },
       });
-      const wheel = await measure(
-        whole(() =>
-          cdp.send('Input.synthesizeScrollGesture', {
-            x: finger.x,
-            y: finger.top + 200,
-            yDistance: -DISTANCE,
-            speed: SPEED,
-            gestureSourceType: 'mouse',
-            preventFling: true,
-          }),
-        ),
-      );
-      const script = await measure(whole(() => scriptScroll(page, DISTANCE, 24)));
-      await toTop(page, scroller);
-      const blank = await blankFrames(page, () => finger.scroll(DISTANCE, SPEED));
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-      for (let i = 0; i < 3; i++) {
-        await jumpThrough(page);
-        memory.push(await usage(cdp, scroller));
-      }
-      await context.close();
-
-      const line = (name: string, f: Frames[]) => {
-        const fps = f.map((r) => r.fps);
-        const longest = f.map((r) => r.longest);
-        const px = median(f.map((r) => r.distance));
-        const s = median(f.map((r) => r.seconds));
-        console.log(
-          `  ${name}: ${median(fps).toFixed(1)} frames/s (${Math.min(...fps).toFixed(1)}-${Math.max(...fps).toFixed(1)}), longest frame ${median(longest).toFixed(0)} ms (at most ${Math.max(...longest).toFixed(0)}); ${px.toFixed(0)} px in ${s.toFixed(1)} s`,
-        );
-      };
-      console.log(`\n${list} (${cards} cards, ${CPU_SLOWDOWN}x CPU slow-down):`);
-      line(`finger at ${SPEED} px/s`, strokes);
-      line(`three flings, each lifting at ${SPEED} px/s`, flings);
-      line(`wheel gesture at ${SPEED} px/s`, wheel);
-      line('old measure, scrollTop += 24 px a frame', script);
-      console.log(
-        `  frames showing the viewport without a row (finger at ${SPEED} px/s): ${blank.blank} of ${blank.frames}; rows drawn beyond the viewport's bottom edge: at least ${blank.minLead.toFixed(0)} px`,
-      );
-      console.log(
-        `  DOM nodes (in the list) / JS heap: after paging ${memory.map((m) => `${m.nodes} (${m.inList}) / ${m.heap.toFixed(1)} MB`).join(', after a cycle ')}`,
-      );
     }
+    const browser = await launchChromium();
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        const order = run % 2 === 0 ? candidates : [...candidates].reverse();
+        for (const candidate of order)
+          for (const list of lists) {
+            await measureOnce(
+              browser,
+              candidate,
+              list,
+              trace && run === 0 && candidate === candidates[0],
+            );
+            process.stderr.write('.');
+          }
+      }
+    } finally {
+      await browser.close();
+    }
+    process.stderr.write('\n');
+    console.log(
+      `${RUNS} runs, builds interleaved; ${CPU_SLOWDOWN}x CPU slow-down, 375 x 812 touch screen at 2x, ${DISPLAY_HZ} Hz touch points; medians (range)`,
+    );
+    for (const list of lists)
+      for (const candidate of candidates) report(candidate.name, list, candidate.figures[list]);
   } finally {
-    await browser.close();
-    await service.close();
+    for (const c of candidates) await c.service.close();
+    rmSync(folder, { recursive: true, force: true });
   }
 }
 
-async function openList(page: Page, list: 'ads list' | 'ads of a category'): Promise<Locator> {
+/** Opens one list of one build in a fresh page, loads its cards and measures each gesture once. */
+async function measureOnce(
+  browser: Browser,
+  candidate: Candidate,
+  list: ListName,
+  withTrace: boolean,
+): Promise<void> {
+  const f = candidate.figures[list];
+  const context = await phoneContext(browser, true);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${candidate.service.url}/app/`);
+  const scroller = await openList(page, list, candidate.service);
+  f.cards.push(await loadCards(page, scroller));
+  const box = (await scroller.boundingBox())!;
+  const finger = new Finger(cdp, box.x + box.width / 2, box.y + 30, box.y + box.height - 30);
+  const memory = [await usage(cdp, scroller)];
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (withTrace) {
+    await startTrace(cdp);
+    await finger.scroll(DISTANCE, SPEED);
+    printTrace(await endTrace(cdp));
+  }
+  const measure = async (gesture: (spans: Span[]) => Promise<unknown>) => {
+    await toTop(page, scroller);
+    return frames(page, scroller, gesture);
+  };
+  f.finger.push(await measure((spans) => finger.scroll(DISTANCE, SPEED, spans)));
+  // Each fling from a list at rest: a flick into a moving list would add its speed to it.
+  f.fling.push(
+    await measure(async (spans) => {
+      for (let i = 0; i < 3; i++) {
+        await finger.fling(400, SPEED, spans);
+        await settled(page, scroller);
+      }
+    }),
+  );
+  f.wheel.push(
+    await measure(
+      whole(() =>
+        cdp.send('Input.synthesizeScrollGesture', {
+          x: finger.x,
+          y: finger.top + 200,
+          yDistance: -DISTANCE,
+          speed: SPEED,
+          gestureSourceType: 'mouse',
+          preventFling: true,
+        }),
+      ),
+    ),
+  );
+  await toTop(page, scroller);
+  f.blank.push(await blankFrames(page, () => finger.scroll(DISTANCE, SPEED)));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  for (let i = 0; i < 3; i++) {
+    await jumpThrough(page);
+    memory.push(await usage(cdp, scroller));
+  }
+  f.memory.push(memory);
+  await context.close();
+}
+
+function report(name: string, list: ListName, f: Figures): void {
+  const range = (values: number[], digits: number) =>
+    `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
+  const line = (input: string, runs: Frames[]) => {
+    const px = median(runs.map((r) => r.distance));
+    const s = median(runs.map((r) => r.seconds));
+    console.log(
+      `  ${input}: ${range(
+        runs.map((r) => r.fps),
+        1,
+      )} frames/s, longest frame ${range(
+        runs.map((r) => r.longest),
+        0,
+      )} ms; ${px.toFixed(0)} px in ${s.toFixed(1)} s`,
+    );
+  };
+  console.log(`\n${list}, ${name} (${median(f.cards)} cards):`);
+  line(`finger at ${SPEED} px/s`, f.finger);
+  line(`three flings, each lifting at ${SPEED} px/s`, f.fling);
+  line(`wheel gesture at ${SPEED} px/s`, f.wheel);
+  const blank = f.blank.reduce((sum, b) => sum + b.blank, 0);
+  const seen = f.blank.reduce((sum, b) => sum + b.frames, 0);
+  console.log(
+    `  frames showing the viewport without a row (finger at ${SPEED} px/s): ${blank} of ${seen}; rows drawn beyond the viewport's bottom edge: at least ${Math.min(...f.blank.map((b) => b.minLead)).toFixed(0)} px`,
+  );
+  const points = ['after paging', 'after a cycle', 'after two', 'after three'];
+  console.log(
+    `  DOM nodes (in the list) / JS heap: ${points
+      .map((point, i) => {
+        const at = f.memory.map((m) => m[i]!);
+        return `${point} ${median(at.map((m) => m.nodes))} (${median(at.map((m) => m.inList))}) / ${median(at.map((m) => m.heap)).toFixed(1)} MB`;
+      })
+      .join(', ')}`,
+  );
+}
+
+async function openList(page: Page, list: ListName, service: DevService): Promise<Locator> {
   const ads = page.getByRole('list', { name: 'آگهی ها' });
   await ads.getByRole('listitem').first().waitFor();
   if (list === 'ads list') return ads;
+  const category = service.data.categories.find((c) => c.kind === 1)!;
+  const kind = service.data.advertTypes.find((t) => t.id === category.kind)!;
   await page.getByRole('navigation').getByRole('button', { name: 'دسته بندی ها' }).tap();
   const tab = page.locator('[data-tab="2"]');
   await tab.getByRole('listitem', { name: kind.title }).tap();
@@ -150,7 +292,10 @@ async function openList(page: Page, list: 'ads list' | 'ads of a category'): Pro
   return categoryAds;
 }
 
-/** Pages to the end of the list until it holds the benchmark's cards, at full CPU speed. */
+/**
+ * Pages to the end of the list until it holds the benchmark's cards, at full CPU speed. The list
+ * asks for one page per gesture: each move to the end comes after the list stood still.
+ */
 async function loadCards(page: Page, scroller: Locator): Promise<number> {
   const count = () => scroller.evaluate((el) => (el.firstElementChild as HTMLElement).offsetHeight);
   const rowHeight = await scroller.evaluate(
@@ -158,6 +303,7 @@ async function loadCards(page: Page, scroller: Locator): Promise<number> {
   );
   while ((await count()) < CARDS * rowHeight) {
     const before = await count();
+    await page.waitForTimeout(GESTURE_PAUSE_MS + 20);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const end = Date.now() + 5000;
     while ((await count()) === before && Date.now() < end) await page.waitForTimeout(20);
@@ -171,20 +317,6 @@ async function loadCards(page: Page, scroller: Locator): Promise<number> {
 async function toTop(page: Page, scroller: Locator): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(500);
-}
-
-/** Runs `gesture` from the list's top `ROUNDS` times and counts the frames of each run. */
-async function rounds(
-  page: Page,
-  scroller: Locator,
-  gesture: (spans: Span[]) => Promise<unknown>,
-): Promise<Frames[]> {
-  const runs: Frames[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    await toTop(page, scroller);
-    runs.push(await frames(page, scroller, gesture));
-  }
-  return runs;
 }
 
 /** Waits until the list has stood still for a third of a second (a fling has ended). */
@@ -314,26 +446,6 @@ async function blankFrames(
   });
 }
 
-/** The old measure: a fixed distance per animation frame, moved from script. */
-function scriptScroll(page: Page, distance: number, step: number): Promise<void> {
-  return page.evaluate(
-    ({ distance, step }) =>
-      new Promise<void>((resolve) => {
-        const list = [...document.querySelectorAll('[role="list"][aria-label="آگهی ها"]')].find(
-          (el) => el.getBoundingClientRect().width > 0,
-        )!;
-        const end = Math.min(list.scrollTop + distance, list.scrollHeight - list.clientHeight);
-        const tick = () => {
-          list.scrollTop += step;
-          if (list.scrollTop >= end - 1) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { distance, step },
-  );
-}
-
 /** One cycle through the whole list: to its end and back, a viewport a frame, every row drawn once. */
 function jumpThrough(page: Page): Promise<void> {
   return page.evaluate(
@@ -359,10 +471,13 @@ function jumpThrough(page: Page): Promise<void> {
  * The page's DOM nodes (live and not yet collected) and JS heap after a full garbage collection, and
  * the nodes inside the list: the page's count also holds the screens that stay open behind the list.
  */
-async function usage(
-  cdp: CDPSession,
-  scroller: Locator,
-): Promise<{ nodes: number; inList: number; heap: number }> {
+interface Usage {
+  nodes: number;
+  inList: number;
+  heap: number;
+}
+
+async function usage(cdp: CDPSession, scroller: Locator): Promise<Usage> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');

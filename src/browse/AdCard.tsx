@@ -153,11 +153,9 @@ export function buildAdCard(
 /** A paged list of ad cards in the end-of-list notifier, or "موردی یافت نشد" while it is empty. */
 export function AdCardList({
   owner,
-  rebuild,
   onEnd,
 }: {
   owner: AdCardOwner;
-  rebuild: number;
   onEnd: () => void | Promise<unknown>;
 }) {
   const { h } = useDesignScale();
@@ -168,7 +166,6 @@ export function AdCardList({
       label="آگهی ها"
       count={owner.shownAds.length}
       rowHeight={rowHeight}
-      rebuild={rebuild}
       listing={owner.shownListing}
       onEnd={onEnd}
       renderRow={(i) => buildAdCard(owner, i, rowHeight, rowHeight - 48)}

@@ -16,7 +16,6 @@ import './AdsListTab.css';
 export function AdsListTab() {
   const state = useScreenState((ctx) => new AdsListTabState(ctx));
   const { w, h } = useDesignScale();
-  const version = state.getVersion();
   useEffect(() => {
     // The tab opens without the keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -108,7 +107,7 @@ export function AdsListTab() {
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <AdCardList owner={state} rebuild={version} onEnd={() => state.onEndOfList()} />
+        <AdCardList owner={state} onEnd={() => state.onEndOfList()} />
       </div>
     </div>
   );

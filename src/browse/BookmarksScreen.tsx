@@ -22,7 +22,7 @@ export function BookmarksScreen() {
           label="نشان ها"
           count={state.bookmarks.length}
           rowHeight={rowHeight}
-          rebuild={state.getVersion()}
+          listing={state.shownListing}
           onEnd={() => state.onEndOfList()}
           renderRow={(i) => {
             const bookmark = state.bookmarks[i];

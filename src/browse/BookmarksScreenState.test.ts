@@ -93,6 +93,20 @@ describe('BookmarksScreenState', () => {
     expect(ctx.stack()).toEqual(['BookmarksScreen']);
   });
 
+  it('a double tap on "حذف" removes one bookmark, also when the reload moves the next card under the finger', async () => {
+    const { ctx, state, requests, ids } = await setup(page([1, 2, 3], 1));
+    ctx.platform.http.reply('').reply(page([2, 3], 1));
+    state.onRemoveTap(state.bookmarks[0]!);
+    state.onRemoveTap(state.bookmarks[0]!);
+    await settle();
+    state.onRemoveTap(state.bookmarks[0]!);
+    await settle();
+    expect(requests().filter(([method]) => method === 'POST')).toEqual([
+      ['POST', 'DeleteBookmark?userid=7&AdvertId=1'],
+    ]);
+    expect(ids()).toEqual([2, 3]);
+  });
+
   it('a refused removal keeps the list; the page number is already back at 1', async () => {
     const { ctx, state, requests, ids } = await setup();
     ctx.platform.http.reply(page([3], 2));

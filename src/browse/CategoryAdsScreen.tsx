@@ -11,7 +11,7 @@ export function CategoryAdsScreen({ categoryId }: { categoryId: number }) {
     >
       <TitleBar title="دسته بندی ها" />
       <div style={{ flex: 1, minHeight: 0, paddingTop: 6 }}>
-        <AdCardList owner={state} rebuild={state.getVersion()} onEnd={() => state.onEndOfList()} />
+        <AdCardList owner={state} onEnd={() => state.onEndOfList()} />
       </div>
     </div>
   );

@@ -23,7 +23,6 @@ function CheckIcon({ checked }: { checked: boolean }) {
 export function CityFilterScreen() {
   const state = useScreenState((ctx) => new CityFilterScreenState(ctx));
   const { w, h } = useDesignScale();
-  const version = state.getVersion();
   const row = {
     width: w(335),
     display: 'flex',
@@ -92,7 +91,6 @@ export function CityFilterScreen() {
             label="شهرها"
             count={state.cities.length}
             rowHeight={TILE_HEIGHT}
-            rebuild={version}
             onEnd={() => undefined}
             renderRow={(i) => {
               state.tileBuilt(i);

@@ -19,6 +19,12 @@ import { inNextTask, whenIdle } from './whenIdle';
  */
 const OVERSCAN = 4;
 
+/**
+ * How far a finger moves up the list before its move counts as a pull past the end: less is the
+ * wobble of a tap, which asks for no page.
+ */
+export const DRAG_SLOP = 24;
+
 /** What a list shows while it holds nothing. */
 export function NothingFound() {
   return (
@@ -113,8 +119,9 @@ class SlotRows {
 
 /**
  * A vertical list of rows of one height that draws only the rows in view (and a few around them), so
- * it stays smooth however many pages it holds. It sits in an end-of-list notifier, re-armed whenever
- * `rebuild` changes and when the page load that `onEnd` answers ends.
+ * it stays smooth however many pages it holds. It sits in an end-of-list notifier, which asks
+ * `onEnd` for one page per gesture that reaches the end, none while the page asked for is on its way,
+ * and listens at once again when a new `listing` takes the place of the rows.
  *
  * Scrolling costs a frame as little as it can: a row that scrolls out hands its elements to the row
  * that scrolls in (each row has a fixed slot, so no element is created, removed or moved in the
@@ -131,7 +138,6 @@ export function PagedList({
   rowHeight,
   renderRow,
   onEnd,
-  rebuild,
   empty,
   label,
   listing,
@@ -140,10 +146,8 @@ export function PagedList({
   count: number;
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
-  /** The end was reached; may answer the page load it starts. */
+  /** The end was reached; answers the page load it starts, settled once its reply is handled. */
   onEnd: () => void | Promise<unknown>;
-  /** Changes on every rebuild of the holding screen. */
-  rebuild: number;
   /** Which listing the rows belong to: a new one (a first page in place of the rows) shows row 0. */
   listing?: number;
   /** Shown in place of the rows while there are none. */
@@ -196,10 +200,6 @@ export function PagedList({
     void scroller.current?.firstElementChild?.getBoundingClientRect();
   }, [showRows]);
 
-  useEffect(() => {
-    notifier.rearm();
-  }, [rebuild, notifier]);
-
   // Once the first rows are painted, the rows around them follow.
   const hasRows = count > 0;
   useEffect(() => {
@@ -215,13 +215,15 @@ export function PagedList({
     const shownBefore = listingShown.current;
     listingShown.current = { listing, count };
     const el = scroller.current;
+    if (shownBefore.listing === listing) return;
+    notifier.rearm();
     // A list that had no rows cannot be scrolled: it is at its top already, and a write of the
     // position would only lay the page out on the spot.
-    if (shownBefore.listing === listing || shownBefore.count === 0 || !el) return;
+    if (shownBefore.count === 0 || !el) return;
     el.scrollTop = 0;
     view.current.top = 0;
     showRows(false);
-  }, [listing, count, showRows]);
+  }, [listing, count, showRows, notifier]);
 
   useLayoutEffect(() => showRows(false), [rowHeight, count, showRows]);
 
@@ -259,22 +261,31 @@ export function PagedList({
       }
       notifier.scrolled(v.top, v.height, contentHeight());
     };
-    const onTouchStart = (e: TouchEvent) => (touchY = e.touches[0]?.clientY ?? null);
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+      notifier.touchStarted();
+    };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      if (touchY !== null && y !== undefined && touchY - y > 24 && atEnd()) notifier.overscrolled();
+      if (touchY !== null && y !== undefined && touchY - y > DRAG_SLOP && atEnd())
+        notifier.overscrolled();
     };
-    const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0 && atEnd()) notifier.overscrolled();
+    const onTouchEnd = (e: TouchEvent) => {
+      if (e.touches.length === 0) notifier.touchEnded();
     };
+    const onWheel = (e: WheelEvent) => notifier.wheeled(e.deltaY > 0 && atEnd());
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('wheel', onWheel);
       afterFrame.close();
     };

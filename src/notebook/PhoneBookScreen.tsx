@@ -41,7 +41,7 @@ export function PhoneBookScreen() {
           label="یادداشت ها"
           count={state.entries.length}
           rowHeight={rowHeight}
-          rebuild={state.getVersion()}
+          listing={state.shownListing}
           onEnd={() => state.onEndOfList()}
           renderRow={(i) => {
             const entry = state.entries[i];

@@ -152,6 +152,37 @@ describe('PhoneBookScreenState delete', () => {
     expect(ids(state)).toEqual([1, 2, 3]);
   });
 
+  it('a double tap on "حذف" deletes one entry, also when the reload moves the next tile under the finger', async () => {
+    let left = [1, 2, 3];
+    const { ctx, state } = await setup({
+      ListPhoneBook: () => ok(pageOf(left.map((id) => entry(id)))),
+      DeletePhoneBook: (r) => {
+        left = left.filter((id) => `${id}` !== queryOf(r.url)[0]![1]);
+        return ok('Sucess');
+      },
+    });
+    state.onDeleteTap(state.entries[0]!);
+    state.onDeleteTap(state.entries[0]!);
+    await settle();
+    expect(ids(state)).toEqual([2, 3]);
+    state.onDeleteTap(state.entries[0]!);
+    await settle();
+    expect(requests(ctx, 'DeletePhoneBook').map((r) => queryOf(r.url))).toEqual([[['id', '1']]]);
+    expect(ids(state)).toEqual([2, 3]);
+  });
+
+  it('a delete whose reply comes after the list was paged on reloads page 1', async () => {
+    const { ctx, state } = await setup();
+    ctx.platform.http.holdReplies = true;
+    state.onDeleteTap(state.entries[0]!);
+    await settle();
+    void state.onEndOfList();
+    await settle();
+    ctx.platform.http.release(0, ok('Sucess'));
+    await settle();
+    expect(lastPageAsked(ctx)).toBe('1');
+  });
+
   it('a later page that arrives after the reload of page 1 is not appended', async () => {
     const { ctx, state } = await setup({ DeletePhoneBook: () => ok('Sucess') });
     ctx.platform.http.holdReplies = true;

@@ -1,3 +1,4 @@
+import { thenDoubleTapInterval } from '../common/doubleTap';
 import { ScreenState } from '../common/ScreenState';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
@@ -17,6 +18,8 @@ export class PhoneBookScreenState extends ScreenState {
 
   /** Counts first-page requests: a later page asked for before the newest first page is stale. */
   private listings = 0;
+  /** The request for page 1 whose reply the tiles show; a new one brings the list back to its top. */
+  shownListing = 0;
 
   protected override init(): void {
     void this.loadPhoneBookPage();
@@ -34,19 +37,17 @@ export class PhoneBookScreenState extends ScreenState {
     if (!d || listing !== this.listings) return;
     if (page === 1) {
       this.entries = d.phoneBookAppViews;
+      this.shownListing = listing;
     } else if (d.totalCount !== 0 && d.pageId !== 1) {
       this.entries = [...this.entries, ...d.phoneBookAppViews];
     }
     this.rebuild();
   }
 
-  /** The end of the list was reached: the next page. */
   /** The end of the list was reached: the next page. Answers its load. */
   onEndOfList(): Promise<void> {
     this.page += 1;
-    const load = this.loadPhoneBookPage();
-    this.rebuild();
-    return load;
+    return this.loadPhoneBookPage();
   }
 
   onEntryTap(entry: PhoneBookEntry): void {
@@ -68,20 +69,31 @@ export class PhoneBookScreenState extends ScreenState {
     );
   }
 
-  /** "حذف": at once, without a question; the list then starts again from page 1. */
+  /**
+   * "حذف": at once, without a question; the list then starts again from page 1. The second tap of a
+   * double tap deletes nothing more, also when the reload has moved another tile under the finger.
+   */
   onDeleteTap(entry: PhoneBookEntry): void {
-    this.page = 1;
-    this.chosenEntryId = entry.id;
-    debugLog('delete notebook entry', entry.id);
-    this.rebuild();
-    void this.deleteEntry();
+    void this.writeOnce('delete', () =>
+      thenDoubleTapInterval(() => {
+        this.page = 1;
+        this.chosenEntryId = entry.id;
+        debugLog('delete notebook entry', entry.id);
+        this.rebuild();
+        return this.deleteEntry(entry.id);
+      }),
+    );
   }
 
-  async deleteEntry(): Promise<void> {
-    const reply = await this.ctx.service.call(Endpoints.deletePhoneBook(this.chosenEntryId));
+  /** Deletes the entry and reloads page 1; settles once the reload's reply is handled. */
+  async deleteEntry(entryId = this.chosenEntryId): Promise<void> {
+    const reply = await this.ctx.service.call(Endpoints.deletePhoneBook(entryId));
     if (reply.kind !== 'ok') return;
-    void this.loadPhoneBookPage();
+    // The reload is of the first page, even if the list was paged on while the delete was on its way.
+    this.page = 1;
+    const reload = this.loadPhoneBookPage();
     this.rebuild();
+    await reload;
   }
 
   onNewEntryTap(): void {

@@ -27,7 +27,6 @@ export function MyAdsScreen() {
           label="آگهی های من"
           count={state.myAds.length}
           rowHeight={cardBody + ACTIONS_HEIGHT}
-          rebuild={state.getVersion()}
           listing={state.shownListing}
           onEnd={() => state.onEndOfList()}
           renderRow={(i) => {

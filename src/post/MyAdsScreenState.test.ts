@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DOUBLE_TAP_MS } from '../common/doubleTap';
 import { createTestContext, mount, settle } from '../common/testing';
 import { ok } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
@@ -118,6 +119,31 @@ describe('MyAdsScreenState delete', () => {
     await settle();
     expect(requests()).toHaveLength(2);
     expect(ids()).toEqual([1, 2]);
+  });
+
+  it('a double tap on "حذف" deletes one ad, also when the reload moves the next card under the finger', async () => {
+    const { ctx, state, requests, ids } = await setup(page([1, 2, 3], 1));
+    ctx.platform.http.reply('Sucess').reply(page([2, 3], 1));
+    state.onDeleteTap(state.myAds[0]!);
+    state.onDeleteTap(state.myAds[0]!);
+    await settle();
+    expect(ids()).toEqual([2, 3]);
+    // The second tap of the double tap, after the reload: on the card that now sits first.
+    state.onDeleteTap(state.myAds[0]!);
+    await settle();
+    expect(requests().filter((r) => r.startsWith('POST'))).toEqual(['POST DeleteAdvert?id=1']);
+    expect([state.advertIdToDelete, ids()]).toEqual([1, [2, 3]]);
+
+    // A tap a double tap's interval later is a tap of its own.
+    await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 50));
+    ctx.platform.http.reply('Sucess').reply(page([3], 1));
+    state.onDeleteTap(state.myAds[0]!);
+    await settle();
+    expect(requests().filter((r) => r.startsWith('POST'))).toEqual([
+      'POST DeleteAdvert?id=1',
+      'POST DeleteAdvert?id=2',
+    ]);
+    expect(ids()).toEqual([3]);
   });
 
   it('a later page still on its way when a delete reloads the list is dropped', async () => {

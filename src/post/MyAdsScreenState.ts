@@ -1,4 +1,5 @@
 import { safePictureAddress } from '../browse/adRecords';
+import { thenDoubleTapInterval } from '../common/doubleTap';
 import { ScreenState } from '../common/ScreenState';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { debugLog } from '../platform/log';
@@ -63,22 +64,31 @@ export class MyAdsScreenState extends ScreenState {
     return this.loadMyAds();
   }
 
-  /** "حذف": no question, no wait dialog. */
+  /**
+   * "حذف": no question, no wait dialog. It deletes the tapped card's ad; the second tap of a double
+   * tap deletes nothing more, also when the reload has moved the next card under the finger.
+   */
   onDeleteTap(ad: MyAd): void {
-    this.page = 1;
-    this.advertIdToDelete = ad.AdvertId;
-    void this.deleteMyAd();
+    void this.writeOnce('delete', () =>
+      thenDoubleTapInterval(() => {
+        this.page = 1;
+        this.advertIdToDelete = ad.AdvertId;
+        return this.deleteMyAd(ad.AdvertId);
+      }),
+    );
   }
 
-  async deleteMyAd(): Promise<void> {
-    const reply = await this.ctx.service.call(Endpoints.deleteAdvert(this.advertIdToDelete));
+  /** Deletes the ad and reloads page 1; settles once the reload's reply is handled. */
+  async deleteMyAd(advertId = this.advertIdToDelete): Promise<void> {
+    const reply = await this.ctx.service.call(Endpoints.deleteAdvert(advertId));
     // The reply's value is not used; one that is not JSON ends here, and the card stays.
     if (reply.kind !== 'ok') return;
     // The reload is of the first page, even if the list was scrolled on meanwhile.
     this.page = 1;
     debugLog(this.page);
-    void this.loadMyAds();
+    const reload = this.loadMyAds();
     this.rebuild();
+    await reload;
   }
 
   /** "تمدید". */
