@@ -3,7 +3,7 @@ import { AdsListTab } from '../browse/AdsListTab';
 import { ProfileTabFields } from '../profile/ProfileTabState';
 import { lazyScreen } from '../common/lazyScreen';
 import { IconPaths } from '../common/PlainIcon';
-import { postAdMenuTabRoute } from '../post/postRoutes';
+import { postAdMenuTabRoute } from './postRoutes';
 import { AdDetailsScreen, page } from './routes';
 
 // The ads list comes with the host, which opens on it; the other tabs load when first shown, and

@@ -1,5 +1,5 @@
 import type { Routes } from '../common/ScreenContext';
-import { postRoutes } from '../post/postRoutes';
+import { postRoutes } from './postRoutes';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 import { LoginScreen } from '../signin/LoginScreen';
 import { lazyScreen, PrefetchWhenIdle, type LazyScreen } from '../common/lazyScreen';

@@ -1,4 +1,4 @@
-import { checkForUpdate, type UpdateCheckOwner } from '../app/checkForUpdate';
+import { checkForUpdate, type UpdateCheckOwner } from '../common/checkForUpdate';
 import { ScreenState } from '../common/ScreenState';
 import { afterDelay } from '../common/whenIdle';
 import { debugLog } from '../platform/log';

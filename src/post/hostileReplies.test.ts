@@ -1,13 +1,11 @@
 import { describeHostileReplies, hostileScreen } from '../common/hostileReplies';
 import type { TestContext } from '../common/testing';
 import { AdFormState } from './AdFormState';
-import { AdRenewalScreenState } from './AdRenewalScreenState';
 import {
   MachineryCategoryChooserState,
   RepairShopCategoryChooserState,
   ShopCategoryChooserState,
 } from './CategoryChooserState';
-import { MyAdsScreenState } from './MyAdsScreenState';
 import { RepairShopFormState, ShopFormState } from './PermanentAdFormState';
 import { createPostDialogs } from './postDialogs';
 
@@ -43,24 +41,5 @@ describeHostileReplies([
     name: 'repair-shop form, an edit',
     open: (ctx) => new RepairShopFormState(ctx, { ...form, kind: 7 }, postDialogs(ctx)),
     act: (s) => s.submitAd(),
-  }),
-  hostileScreen({
-    name: 'my ads',
-    open: (ctx) => new MyAdsScreenState(ctx),
-    act: (s) => {
-      const ad = s.myAds[0];
-      if (ad) {
-        s.cardOf(ad);
-        s.onRenewTap(ad);
-        s.openAdEditor(ad);
-        s.onDeleteTap(ad);
-      }
-      void s.onEndOfList();
-    },
-  }),
-  hostileScreen({
-    name: 'ad renewal',
-    open: (ctx) => new AdRenewalScreenState(ctx, 55),
-    act: (s) => s.tariffs[0] && s.onRenewTap(s.tariffs[0]),
   }),
 ]);

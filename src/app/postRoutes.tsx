@@ -5,11 +5,11 @@ import { lazyScreen as lazyChunk } from '../common/lazyScreen';
 import type { Routes } from '../common/ScreenContext';
 import type { RouteSpec } from '../platform/navigation/Navigator';
 
-type Screens = typeof import('./screens');
+type Screens = typeof import('./postScreens');
 
 function lazyScreen<K extends keyof Screens>(name: K): Screens[K] {
   return lazyChunk(
-    async () => (await import('./screens'))[name] as ComponentType<object>,
+    async () => (await import('./postScreens'))[name] as ComponentType<object>,
   ) as unknown as Screens[K];
 }
 

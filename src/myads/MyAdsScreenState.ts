@@ -5,7 +5,7 @@ import type { RouteSpec } from '../platform/navigation/Navigator';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
 import { SessionStore } from '../session/SessionStore';
-import { AD_KIND_TITLES, AdKind } from './adRecords';
+import { AD_KIND_TITLES, AdKind } from '../post/adRecords';
 import { readMyAdPage, type MyAd } from './myAdRecords';
 
 /** What a card shows for a text the service left empty. */

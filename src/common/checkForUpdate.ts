@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../common/ScreenContext';
+import type { ScreenContext } from './ScreenContext';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
 import { readAppOptions } from '../service/appOptions';
