@@ -455,7 +455,32 @@ describe('touch targets', () => {
       },
     ]);
     await backToProfile(thread);
+    await tickets.getByRole('button', { name: 'ایجاد تیکت' }).tap();
+    const newTicket = inTab(s, 0, 'NewTicketScreen');
+    await newTicket.getByLabel('موضوع').waitFor();
+    await expectInFront(page, 'NewTicketScreen', ['پیام های گذشته']);
+    await expectTargets(page, [
+      {
+        name: 'the new ticket’s "ارسال فایل"',
+        target: () => newTicket.getByRole('button', { name: 'ارسال فایل' }),
+        drawn: [null, 36.5],
+      },
+    ]);
+    await backToProfile(newTicket);
     await backToProfile(tickets);
+
+    await profile.getByRole('button', { name: 'ویرایش پروفایل' }).tap();
+    const editor = inTab(s, 0, 'EditProfileScreen');
+    await editor.getByRole('button', { name: 'انتخاب عکس' }).waitFor();
+    await expectInFront(page, 'EditProfileScreen', PROFILE_TEXTS);
+    await expectTargets(page, [
+      {
+        name: 'the profile’s "انتخاب عکس"',
+        target: () => editor.getByRole('button', { name: 'انتخاب عکس' }),
+        drawn: [null, 34],
+      },
+    ]);
+    await backToProfile(editor);
 
     await profile.getByRole('button', { name: 'ارتباط ما' }).tap();
     const contact = inTab(s, 0, 'ContactScreen');

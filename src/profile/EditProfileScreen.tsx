@@ -8,6 +8,7 @@ import { MainButton } from '../common/MainButton';
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import { EditProfileScreenState, type TextFieldName } from './EditProfileScreenState';
@@ -120,6 +121,7 @@ export function EditProfileScreen() {
             )}
           </div>
           <ButtonBase
+            className={TOUCH_TARGET}
             onClick={() => state.onPickImageTap()}
             sx={{
               padding: '6px 18px',

@@ -11,6 +11,7 @@ import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { TitleBar } from '../common/TitleBar';
+import { TOUCH_TARGET } from '../common/touchTarget';
 import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useScreenState } from '../common/useScreenState';
 import { useRoute } from '../platform/navigation/NavigatorView';
@@ -114,6 +115,7 @@ export function NewTicketScreen() {
           }}
         >
           <Button
+            className={TOUCH_TARGET}
             variant="outlined"
             startIcon={<DriveFolderUpload />}
             onClick={() => void state.pickImageFile()}
