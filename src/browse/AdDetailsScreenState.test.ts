@@ -243,6 +243,25 @@ describe('AdDetailsScreenState', () => {
     expect(state.title).toBe('بیل مکانیکی');
   });
 
+  it.each([
+    { name: 'loaded', advert: () => details() },
+    { name: 'ended early (a bad point)', advert: () => details({ lat: '32.6' }) },
+    { name: 'failed (another status)', advert: 404 },
+  ])('the first load is marked ended when $name, not before', async ({ advert }) => {
+    const ctx = createTestContext('AdsListTab');
+    await SessionStore.writeUserId(7);
+    serve(ctx, advert === 404 ? undefined : advert);
+    if (advert === 404) {
+      const base = ctx.platform.http.fallback as (r: HttpRequest) => unknown;
+      ctx.platform.http.fallback = (r: HttpRequest) =>
+        r.url.includes('/AdvertId?') ? { status: 404, reason: 'Not Found', body: '' } : base(r);
+    }
+    const state = new AdDetailsScreenState(ctx, 55, 'https://img.test/card.png');
+    expect(state.firstLoadEnded).toBe(false);
+    await mount(state);
+    expect(state.firstLoadEnded).toBe(true);
+  });
+
   it('"Option" failing keeps the warning and the ad still loads', async () => {
     const { state } = await open(details(), 500);
     expect([state.alertbuy, state.title]).toEqual(['', 'بیل مکانیکی']);
