@@ -172,7 +172,11 @@ const details = (more: Record<string, unknown> = {}) => ({
 function serve(ctx: TestContext, advert: unknown, options: unknown = { alertbuy: 'هشدار' }) {
   ctx.platform.http.fallback = (r: HttpRequest) => {
     if (r.url.includes('/AdvertId?'))
-      return typeof advert === 'function' ? ok((advert as () => unknown)()) : ok(advert);
+      return advert === 404
+        ? { status: 404, reason: 'Not Found', body: '' }
+        : typeof advert === 'function'
+          ? ok((advert as () => unknown)())
+          : ok(advert);
     if (r.url.endsWith('/Option'))
       return options === 500 ? { status: 500, reason: 'x', body: '' } : ok(options);
     if (r.url.includes('AddBookmark')) return ok('ok');
@@ -250,12 +254,7 @@ describe('AdDetailsScreenState', () => {
   ])('the first load is marked ended when $name, not before', async ({ advert }) => {
     const ctx = createTestContext('AdsListTab');
     await SessionStore.writeUserId(7);
-    serve(ctx, advert === 404 ? undefined : advert);
-    if (advert === 404) {
-      const base = ctx.platform.http.fallback as (r: HttpRequest) => unknown;
-      ctx.platform.http.fallback = (r: HttpRequest) =>
-        r.url.includes('/AdvertId?') ? { status: 404, reason: 'Not Found', body: '' } : base(r);
-    }
+    serve(ctx, advert);
     const state = new AdDetailsScreenState(ctx, 55, 'https://img.test/card.png');
     expect(state.firstLoadEnded).toBe(false);
     await mount(state);
