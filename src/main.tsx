@@ -25,20 +25,23 @@ if (root) {
   if (sessionStored) {
     // A start that leads to the home asks for the home's first ads page before anything is drawn,
     // so that the request goes out as the page's code ends, not after the splash's drawing.
-    // The first view is then drawn in this task, not in a scheduler task after it: the splash reads
-    // the session at once and the home comes a task and a frame sooner.
+    // The first view is then drawn at once, not in a scheduler task after it: the splash reads the
+    // session at once and the home comes a task and a frame sooner.
     prepareRun(platform, settings);
     // Its fonts are asked for once that page has come and its cards are drawn (when the page is
     // next idle): they would share the network with the page, and their swap would lay the home out
     // again while its cards are being drawn.
     void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() => {
       void earlyAdsPageAnswered().then(() => whenIdle(() => void addFaces()));
-      flushSync(draw);
+      // In a task of its own, after the one that runs the page's code: together they would make
+      // one long task.
+      inNextTask(() => flushSync(draw));
     });
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
-    // page's code: together they would hold the page in one long task before its first paint.
-    inNextTask(draw);
+    // page's code, for the same reason. Drawn at once, the splash's choice of the login screen is
+    // drawn in that task too, not in a task of React's scheduler after it.
+    inNextTask(() => flushSync(draw));
   }
 }
 showPageIconWhenIdle();
