@@ -76,7 +76,7 @@ interface Run {
   /** When the main thread was free after the screen was ready. */
   free: number;
   scripts: { path: string; wire: number }[];
-  /** The weights of the web fonts that had loaded when the screen was painted. */
+  /** The weights of the web fonts (not the system faces that stand for them) loaded at the paint. */
   fonts: string[];
   /** Main-thread time in long tasks before the screen was ready, the longest, their part beyond 50 ms. */
   longTasks: number;
@@ -282,7 +282,7 @@ function watch(selector: string): string {
       for (const entry of list.getEntries())
         if (entry.identifier === 'watched' && window.__painted === undefined) {
           window.__painted = entry.renderTime || entry.loadTime;
-          window.__fonts = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight);
+          window.__fonts = [...document.fonts].filter((f) => f.status === 'loaded' && f.ascentOverride === 'normal').map((f) => f.weight);
         }
     }).observe({ type: 'element', buffered: true });
     document.addEventListener('focusin', (e) => {

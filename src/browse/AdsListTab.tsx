@@ -63,7 +63,7 @@ function useCardsKeptInPlace(
     const scroller = list.current?.querySelector<HTMLElement>('[role="list"]');
     if (!card || !scroller) return;
     const { marginBottom } = getComputedStyle(card);
-    scroller.scrollTop += card.offsetHeight + parseFloat(marginBottom);
+    scroller.scrollTop += card.getBoundingClientRect().height + parseFloat(marginBottom);
   }, [reminderShown, cardsShown, reminder, list]);
 }
 
