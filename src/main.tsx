@@ -4,6 +4,7 @@ import { sessionStored } from './app/storedSession';
 import './app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { takeEarlyFetches, withEarlyReplies } from './app/earlyReplies';
 import { showPageIconWhenIdle } from './app/pageIcon';
 import { prepareRun, RootApp } from './app/RootApp';
 import { createPlatform } from './platform';
@@ -13,11 +14,14 @@ import { loadSettings } from './service/settings';
 import { inNextTask, whenIdle } from './common/whenIdle';
 
 const settings = loadSettings(import.meta.env, window.location.origin);
-const platform = createPlatform({
+const device = createPlatform({
   webVersion: __APP_VERSION__,
   devSmsInbox: settings.usesDevService ? `${settings.serviceBaseAddress}/dev/sms/next` : null,
   publicIpLookupAddress: settings.publicIpLookupAddress,
 });
+// The home's first requests, where the page's head sent them before this code came, are answered
+// by their replies.
+const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetches()) };
 
 const root = document.getElementById('root');
 if (root) {

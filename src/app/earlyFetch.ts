@@ -1,0 +1,62 @@
+// Named whole: the Vite config imports this file (see vite.config.ts).
+
+/** Where the page's head leaves the requests it sent for the app's code (app/earlyReplies.ts). */
+export const EARLY_FETCHES = '__earlyFetches';
+
+/**
+ * The script that the page's head runs before the app's code has come: for a stored session in a
+ * browser, it sends the signed-in home's first requests (its first ads page, then its notebook
+ * reminder) as the home will send them, so that their replies are on their way, or in, while the
+ * code still loads. It reads the stored values as the session store reads them (JSON texts; an
+ * integer that is not one reads as 0, a list that is not one as a list of one empty text). The app
+ * takes a reply only for the very address that it would send itself (app/earlyReplies.ts): a
+ * stored value read otherwise costs one request, never a wrong reply.
+ *
+ * Not on the phone: there the store is the device's, and the service is reached through its own
+ * http, not the page's.
+ *
+ * `configuredBase` is the service address of the build, or none for the dev service on the page's
+ * own origin.
+ */
+export function earlyFetchScript(configuredBase: string | undefined): string {
+  const base =
+    configuredBase === undefined
+      ? 'location.origin'
+      : JSON.stringify(configuredBase.replace(/\/+$/, ''));
+  return `(function () {
+  try {
+    if (window.Capacitor || window.androidBridge) return;
+    var read = function (key) {
+      var text = localStorage.getItem('CapacitorStorage.' + key);
+      if (text === null) return undefined;
+      try { return JSON.parse(text); } catch (e) { return undefined; }
+    };
+    var integer = function (key) {
+      var value = read(key);
+      return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+    };
+    var userId = integer('userId');
+    if (userId === 0) return;
+    var cities;
+    if (integer('citiselect') === 0) cities = [String(integer('cityId'))];
+    else {
+      var list = read('citieslist');
+      if (!Array.isArray(list) || !list.every(function (c) { return typeof c === 'string'; })) list = [''];
+      cities = list.filter(function (c) { return c !== ''; });
+    }
+    var api = ${base} + '/api/AdvertApi/';
+    var send = function (url) {
+      var reply = fetch(url, { method: 'GET', headers: {} }).then(function (r) {
+        return r.text().then(function (body) { return { status: r.status, statusText: r.statusText, body: body }; });
+      });
+      // A failure is the app's to see, when it takes the reply; no one else's.
+      reply.catch(function () {});
+      return { url: url, reply: reply };
+    };
+    window.${EARLY_FETCHES} = [
+      send(api + 'Listadverts?page=1' + cities.map(function (c) { return '&selectedcityId=' + encodeURIComponent(c); }).join('') + '&userid=' + userId + '&Search='),
+      send(api + 'reminderphonebook?userId=' + userId),
+    ];
+  } catch (e) {}
+})();`;
+}
