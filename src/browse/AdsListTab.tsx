@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useDesignScale } from '../common/DesignScale';
 import { FieldOutline } from '../common/FieldOutline';
 import { Colors } from '../common/look';
 import { IconPaths, PlainIcon } from '../common/PlainIcon';
 import { ToolkitButton } from '../common/ToolkitButton';
 import { useScreenState } from '../common/useScreenState';
+import { inNextTask } from '../common/whenIdle';
 import { AdCardList } from './AdCard';
 import { NothingFound } from '../common/PagedList';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
@@ -25,14 +27,35 @@ const TOGETHER_WAIT_MS = 300;
  * already below the reminder and nothing on screen moves. Once both are in, the reminder answered
  * that there is none, or the wait is over, nothing is held again.
  */
+/**
+ * Whether the screen's first frame has been painted. Its first cards come in a task after that
+ * frame: drawn and laid out with the rest of the screen, they would make one long frame.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let cancelTask: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelTask = inNextTask(() => flushSync(() => setPainted(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelTask?.();
+    };
+  }, []);
+  return painted;
+}
+
 function useFirstCardsWithReminder(state: AdsListTabState): {
   together: boolean;
   reminderShown: boolean;
 } {
+  const painted = usePaintedOnce();
   const [waited, setWaited] = useState(false);
   const [together, setTogether] = useState(false);
   const hasCards = state.shownAds.length > 0;
-  const now = waited || (state.reminderAnswered && (hasCards || !state.reminderVisible));
+  const now =
+    painted && (waited || (state.reminderAnswered && (hasCards || !state.reminderVisible)));
   if (!together && now) setTogether(true);
   const waiting = !together && !now && (hasCards || state.reminderVisible);
   useEffect(() => {
