@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { debugLog } from '../platform/log';
-import { inNextTask, whenIdle } from './whenIdle';
+import { whenIdle } from './whenIdle';
 
 type Toolkit = typeof import('./toolkit');
 
@@ -23,11 +23,7 @@ export function loadToolkit(): Promise<Toolkit> {
   toolkitLoading ??= import('./toolkit').then(
     (loaded) => {
       toolkit = loaded;
-      // The views already drawn take it up in a task of their own: with the toolkit's own code,
-      // which runs in this one, they would make one long task.
-      inNextTask(() => {
-        for (const listener of [...toolkitListeners]) listener();
-      });
+      for (const listener of [...toolkitListeners]) listener();
       return loaded;
     },
     (error: unknown) => {
