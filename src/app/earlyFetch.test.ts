@@ -101,27 +101,44 @@ describe('the replies of the page head’s requests', () => {
   const get = (url: string, headers: Record<string, string> = {}) =>
     ({ method: 'GET', url, headers }) as const;
 
-  it('answer the first plain GET of their address, once; every other request goes out', async () => {
+  const reply = Promise.resolve({ status: 404, statusText: '', body: '"early"' });
+
+  it.each([
+    {
+      name: 'the same plain GET takes the reply once; the next goes out',
+      sent: [get('https://s/a?x=1'), get('https://s/a?x=1'), get('https://s/b')],
+      out: ['https://s/a?x=1', 'https://s/b'],
+    },
+    {
+      name: 'a first request that differs goes out and drops the reply for good',
+      sent: [get('https://s/a?x=2'), get('https://s/a?x=1')],
+      out: ['https://s/a?x=2', 'https://s/a?x=1'],
+    },
+    {
+      name: 'a first request with a header goes out and drops the reply',
+      sent: [
+        get('https://s/a?x=1', { 'Content-Type': 'application/json' }),
+        get('https://s/a?x=1'),
+      ],
+      out: ['https://s/a?x=1', 'https://s/a?x=1'],
+    },
+  ])('$name', async ({ sent, out }) => {
     const network = new FakeHttp();
     network.fallback = { status: 200, reason: 'OK', body: '"network"' };
-    const http = withEarlyReplies(
-      network,
-      early('https://s/a', Promise.resolve({ status: 404, statusText: '', body: '"early"' })),
-    );
+    const http = withEarlyReplies(network, early('https://s/a?x=1', reply));
+    const bodies = [];
+    for (const request of sent) bodies.push((await http.send(request)).body);
+    expect(network.requests.map((r) => r.url)).toEqual(out);
+    expect(bodies.filter((b) => b === '"early"')).toHaveLength(sent.length - out.length);
+  });
+
+  it('a reply taken reads as the app’s own would', async () => {
+    const http = withEarlyReplies(new FakeHttp(), early('https://s/a', reply));
     expect(await http.send(get('https://s/a'))).toEqual({
       status: 404,
       reason: 'Not Found',
       body: '"early"',
     });
-    await http.send(get('https://s/a'));
-    await http.send(get('https://s/b'));
-    expect(network.requests.map((r) => r.url)).toEqual(['https://s/a', 'https://s/b']);
-    const withHeader = withEarlyReplies(
-      network,
-      early('https://s/c', Promise.resolve({ status: 200, statusText: 'OK', body: '1' })),
-    );
-    await withHeader.send(get('https://s/c', { 'Content-Type': 'application/json' }));
-    expect(network.requests.at(-1)?.url).toBe('https://s/c');
   });
 
   it('a request that failed fails the request that takes it, as its own would', async () => {
