@@ -1,6 +1,8 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
+import { expectInFront, openApp, rootStack, SCREENSHOTS, waitFor, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -27,9 +29,10 @@ const WATCH = `(() => {
     for (const s of list.getEntries()) if (!s.hadRecentInput) window.__shifts.push(s.value);
   }).observe({ type: 'layout-shift', buffered: true });
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll('[data-route] *:not([elementtiming])')) {
-      const route = el.closest('[data-route]').getAttribute('data-route');
-      el.setAttribute('elementtiming', route);
+    // The login's markup that a slow start paints before the app's code counts as the login.
+    for (const el of document.querySelectorAll('[data-route] *:not([elementtiming]), #start-login *:not([elementtiming])')) {
+      const layer = el.closest('[data-route], #start-login');
+      el.setAttribute('elementtiming', layer.getAttribute('data-route') || 'LoginScreen');
     }
   }).observe(document, { subtree: true, childList: true });
 })();`;
@@ -61,7 +64,81 @@ async function holdBack(page: Page, pattern: string, ms: number): Promise<void> 
   });
 }
 
+/** A screenshot of the page, kept under the given name, as base64 PNG. */
+async function pixels(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return (await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) })).toString(
+    'base64',
+  );
+}
+
+/** How many pixels of two screenshots differ by more than a shade. */
+function differingPixels(page: Page, a: string, b: string): Promise<number> {
+  // Plain arrows only: the page gets the function's text as written.
+  return page.evaluate(
+    async ([first, second]) => {
+      const read = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([read(first), read(second)]);
+      let differ = 0;
+      for (let i = 0; i < x.length; i += 4)
+        if (Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c]! - y[i + c]!))) > 16) differ++;
+      return differ;
+    },
+    [a, b] as const,
+  );
+}
+
 describe('the start', () => {
+  it('a slow first start paints the login before the app’s code comes, as the app then draws it', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 200,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    // Both pictures in the system faces that stand for the web font, which then never comes.
+    await page.route('**/*.woff2', (route) => route.abort());
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.reload();
+    const logo = (selector: string) =>
+      page.waitForFunction(
+        `document.querySelector(${JSON.stringify(selector)})?.complete === true`,
+      );
+    await page.locator('#start-login .start-caption').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('login');
+    const before = await pixels(page, 'login-before-code');
+    await page.unroute('**/assets/*.js');
+    await page.reload();
+    await page.getByLabel('موبایل').waitFor();
+    await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+    await logo('[data-route="LoginScreen"] img');
+    expect(await page.locator('#start-login').count()).toBe(0);
+    // The app's, without the logo, whose place the markup keeps empty.
+    await page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      document.querySelector<HTMLElement>('[data-route="LoginScreen"] img')!.style.visibility =
+        'hidden';
+    });
+    await expectInFront(page, 'LoginScreen');
+    expect(
+      await differingPixels(page, before, await pixels(page, 'login-stand-in-font')),
+    ).toBeLessThan(200);
+  });
+
   it('a stored session never paints the login screen, and its home does not move once its first card is in', async () => {
     session = await openApp({ preferences: signedIn });
     const { page } = session;

@@ -25,7 +25,13 @@ const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetch
 
 const root = document.getElementById('root');
 if (root) {
-  const draw = () => createRoot(root).render(<RootApp platform={platform} settings={settings} />);
+  // The login's markup that a slow start painted before this code came (index.html) gives way to
+  // the app's own first screen in the task that draws it.
+  const draw = () => {
+    flushSync(() => createRoot(root).render(<RootApp platform={platform} settings={settings} />));
+    document.getElementById('start-login')?.remove();
+    document.documentElement.removeAttribute('data-start');
+  };
   if (sessionStored) {
     // A start that leads to the home asks for the home's first ads page before anything is drawn,
     // so that the request goes out as the page's code ends, not after the splash's drawing.
@@ -39,13 +45,13 @@ if (root) {
       void earlyAdsPageAnswered().then(() => whenIdle(() => void addFaces()));
       // In a task of its own, after the one that runs the page's code: together they would make
       // one long task.
-      inNextTask(() => flushSync(draw));
+      inNextTask(draw);
     });
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
     // page's code, for the same reason. Drawn at once, the splash's choice of the login screen is
     // drawn in that task too, not in a task of React's scheduler after it.
-    inNextTask(() => flushSync(draw));
+    inNextTask(draw);
   }
 }
 showPageIconWhenIdle();

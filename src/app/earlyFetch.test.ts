@@ -15,6 +15,7 @@ const beforeAppCode = () => delete (window as { Capacitor?: unknown }).Capacitor
 beforeEach(beforeAppCode);
 afterEach(() => {
   localStorage.clear();
+  document.documentElement.removeAttribute('data-start');
   beforeAppCode();
   delete window[EARLY_FETCHES];
   vi.unstubAllGlobals();
@@ -79,9 +80,12 @@ describe('the requests that the page head sends for a stored session', () => {
     { name: 'a user id that is not a whole number', stored: { userId: '1.5' } },
     { name: 'a user id stored as a text', stored: { userId: '"7"' } },
     { name: 'a user id that is not JSON', stored: { userId: 'seven' } },
-  ])('$name: the very requests that the home sends, or none', async ({ stored }) => {
+  ])('$name: the very requests that the home sends, or the login painted', async ({ stored }) => {
     const asked = runScript(stored);
-    expect(asked).toEqual(await homeRequests());
+    const home = await homeRequests();
+    expect(asked).toEqual(home);
+    // This page's head runs long after its start: a slow start, which paints the login first.
+    expect(document.documentElement.dataset.start).toBe(home.length === 0 ? 'login' : undefined);
   });
 
   it('a configured service address is the one asked', async () => {
@@ -90,10 +94,17 @@ describe('the requests that the page head sends for a stored session', () => {
     expect(asked).toEqual(await homeRequests('https://service.test/'));
   });
 
-  it('the phone sends nothing from the page head: its store and its http are the device’s', () => {
-    (window as { Capacitor?: unknown }).Capacitor = {};
-    expect(runScript({ userId: '1', cityId: '801' })).toEqual([]);
-  });
+  it.each([
+    { name: 'a stored session', stored: { userId: '1', cityId: '801' } },
+    { name: 'none', stored: {} },
+  ])(
+    'on the phone, with $name, the page head does nothing: the store is the device’s',
+    ({ stored }) => {
+      (window as { Capacitor?: unknown }).Capacitor = {};
+      expect(runScript(stored)).toEqual([]);
+      expect(document.documentElement.dataset.start).toBeUndefined();
+    },
+  );
 });
 
 describe('the replies of the page head’s requests', () => {

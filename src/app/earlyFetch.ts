@@ -4,7 +4,16 @@
 export const EARLY_FETCHES = '__earlyFetches';
 
 /**
- * The script that the page's head runs before the app's code has come: for a stored session in a
+ * How long after the navigation the page's head may run for the start to count as fast (a page
+ * from the device or a near server runs it within some 50 ms, one a round trip away after that):
+ * its code will come soon, and it draws its own first screen at once. A slower start paints the
+ * login's markup first.
+ */
+export const SLOW_DOCUMENT_MS = 100;
+
+/**
+ * The script that the page's head runs before the app's code has come. Without a stored session, on
+ * a slow start, it has the login screen's markup of index.html painted. For a stored session in a
  * browser, it sends the signed-in home's first requests (its first ads page, then its notebook
  * reminder) as the home will send them, so that their replies are on their way, or in, while the
  * code still loads. It reads the stored values as the session store reads them (JSON texts; an
@@ -12,8 +21,8 @@ export const EARLY_FETCHES = '__earlyFetches';
  * takes a reply only for the very address that it would send itself (app/earlyReplies.ts): a
  * stored value read otherwise costs one request, never a wrong reply.
  *
- * Not on the phone: there the store is the device's, and the service is reached through its own
- * http, not the page's.
+ * Neither on the phone: there the store is the device's, which the page cannot read before the
+ * app's code has come, and the service is reached through the device's own http.
  *
  * `configuredBase` is the service address of the build, or none for the dev service on the page's
  * own origin.
@@ -36,7 +45,11 @@ export function earlyFetchScript(configuredBase: string | undefined): string {
       return typeof value === 'number' && Number.isInteger(value) ? value : 0;
     };
     var userId = integer('userId');
-    if (userId === 0) return;
+    if (userId === 0) {
+      // A first start whose page was slow to come paints the login screen's markup at once.
+      if (performance.now() > ${SLOW_DOCUMENT_MS}) document.documentElement.setAttribute('data-start', 'login');
+      return;
+    }
     var cities;
     if (integer('citiselect') === 0) cities = [String(integer('cityId'))];
     else {
