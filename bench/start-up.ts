@@ -14,7 +14,7 @@
 // with the JavaScript loaded before the screen (gzip size of the files, and the bytes that went over
 // the wire), the main thread's long tasks until then, and the web font weights loaded at the paint.
 //
-// Run after `npm run build`: npx tsx bench/start-up.ts [runs]
+// Run after `npm run build`: npx tsx bench/start-up.ts [runs] [phone|network]
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,6 +24,8 @@ import { launchPipeChromium, type PipePage } from './devtoolsPipe';
 import { dist, kb, median, SIGNED_IN } from './phone';
 
 const RUNS = Number(process.argv[2] ?? 9);
+/** One case alone, where the second argument names it: phone or network. */
+const ONLY = process.argv[3] as Case | undefined;
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
@@ -115,7 +117,7 @@ try {
   const turns: [Case, Start][] = [];
   for (const [c, { starts }] of Object.entries(CASES) as [Case, (typeof CASES)[Case]][]) {
     runs[c] = { bare: [], login: [], home: [], details: [] };
-    for (const s of starts) turns.push([c, s]);
+    if (ONLY === undefined || ONLY === c) for (const s of starts) turns.push([c, s]);
   }
   // One run of each first, not counted: the dev services draw their pictures once.
   for (const [c, s] of turns) await open(c, s);
@@ -305,6 +307,7 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
     Case,
     (typeof CASES)[Case],
   ][]) {
+    if (runs[kase].bare.length === 0) continue;
     const m = (start: Start, pick: (r: Run) => number) => median(runs[kase][start].map(pick));
     const barePaint = m('bare', (r) => r.firstContentfulPaint);
     console.log(`\n${kase}: ${title}`);
