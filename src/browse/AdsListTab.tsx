@@ -21,13 +21,6 @@ import './AdsListTab.css';
 const TOGETHER_WAIT_MS = 300;
 
 /**
- * The first cards and the reminder come in together: whichever is there first waits for the other,
- * a moment at most (the cards for the reminder's answer, a shown reminder for the cards). Until
- * then the list is not drawn: its place shows what an empty list shows, so that the list comes in
- * already below the reminder and nothing on screen moves. Once both are in, the reminder answered
- * that there is none, or the wait is over, nothing is held again.
- */
-/**
  * Whether the screen's first frame has been painted. Its first cards come in a task after that
  * frame: drawn and laid out with the rest of the screen, they would make one long frame.
  */
@@ -46,6 +39,13 @@ function usePaintedOnce(): boolean {
   return painted;
 }
 
+/**
+ * The first cards and the reminder come in together: whichever is there first waits for the other,
+ * a moment at most (the cards for the reminder's answer, a shown reminder for the cards). Until
+ * then the list is not drawn: its place shows what an empty list shows, so that the list comes in
+ * already below the reminder and nothing on screen moves. Once both are in, the reminder answered
+ * that there is none, or the wait is over, nothing is held again.
+ */
 function useFirstCardsWithReminder(state: AdsListTabState): {
   together: boolean;
   reminderShown: boolean;
