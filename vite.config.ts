@@ -13,14 +13,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const devService = process.env.DEV_SERVICE_ADDRESS ?? 'http://127.0.0.1:8787';
 
-/** Where index.html takes the script that sends a stored session's first requests. */
+/** Where index.html takes the page head's script (src/app/earlyFetch.ts). */
 const EARLY_FETCH_PLACE = '<!-- early fetch -->';
 
 /**
  * The built page carries its Content-Security-Policy first in its head, and the script that sends
- * a stored session's first requests (src/app/earlyFetch.ts) where index.html places it, ahead of
- * the style sheet, which a script would wait for. The policy lets that one script run by its hash. The dev server goes
- * without either: its hot reload runs inline scripts.
+ * a stored session's first requests or has a slow first start paint the login's markup
+ * (src/app/earlyFetch.ts) where index.html places it, ahead of the style sheet, which a script
+ * would wait for. The policy lets that one script run by its hash. The dev server goes without
+ * either: its hot reload runs inline scripts.
  */
 function pageHeadTags(policy: string, script: string): Plugin {
   const hash = createHash('sha256').update(script).digest('base64');
