@@ -6,16 +6,19 @@ import { Endpoints } from '../service/endpoints';
 import { toHttpRequest } from '../service/request';
 import { loadSettings } from '../service/settings';
 import { SessionStore } from '../session/SessionStore';
-import { EARLY_FETCHES, earlyFetchScript } from './earlyFetch';
+import { EARLY_FETCHES, earlyFetchScript, standInFaces } from './earlyFetch';
 import { takeEarlyFetches, withEarlyReplies, type EarlyFetch } from './earlyReplies';
 
 // The app's own Capacitor code, imported here, puts its object on the page; the page head's script
 // runs before any of the app's code, where only the phone's bridge has put one.
 const beforeAppCode = () => delete (window as { Capacitor?: unknown }).Capacitor;
 beforeEach(beforeAppCode);
+const standIns = () => [...document.head.querySelectorAll('style')].map((e) => e.textContent);
+
 afterEach(() => {
   localStorage.clear();
   document.documentElement.removeAttribute('data-start');
+  document.head.querySelectorAll('style').forEach((e) => e.remove());
   beforeAppCode();
   delete window[EARLY_FETCHES];
   vi.unstubAllGlobals();
@@ -84,8 +87,10 @@ describe('the requests that the page head sends for a stored session', () => {
     const asked = runScript(stored);
     const home = await homeRequests();
     expect(asked).toEqual(home);
-    // This page's head runs long after its start: a slow start, which paints the login first.
+    // This page's head runs long after its start: a slow start, which paints the login first and
+    // has the web font's stand-ins.
     expect(document.documentElement.dataset.start).toBe(home.length === 0 ? 'login' : undefined);
+    expect(standIns()).toEqual([standInFaces()]);
   });
 
   it('a configured service address is the one asked', async () => {
@@ -103,6 +108,7 @@ describe('the requests that the page head sends for a stored session', () => {
       (window as { Capacitor?: unknown }).Capacitor = {};
       expect(runScript(stored)).toEqual([]);
       expect(document.documentElement.dataset.start).toBeUndefined();
+      expect(standIns()).toEqual([]);
     },
   );
 });
