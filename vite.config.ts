@@ -1,36 +1,55 @@
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 // Imports of the config name their files whole, as Vite's coming native config loader needs, down to
 // what they import in turn.
+import { earlyFetchScript } from './src/app/earlyFetch.ts';
 import { contentSecurityPolicy } from './src/service/contentSecurityPolicy.ts';
-import { checkPhoneBuildSettings, PHONE_BUILD_MODE } from './src/service/settings.ts';
+import { checkPhoneBuildSettings, loadSettings, PHONE_BUILD_MODE } from './src/service/settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const devService = process.env.DEV_SERVICE_ADDRESS ?? 'http://127.0.0.1:8787';
 
+/** Where index.html takes the page head's script (src/app/earlyFetch.ts). */
+const EARLY_FETCH_PLACE = '<!-- early fetch -->';
+
 /**
- * The built page carries its Content-Security-Policy first in its head. The dev server goes without:
- * its hot reload runs inline scripts.
+ * The built page carries its Content-Security-Policy first in its head, and the script that sends
+ * a stored session's first requests or has a slow first start paint the login's markup
+ * (src/app/earlyFetch.ts) where index.html places it, ahead of the style sheet, which a script
+ * would wait for. The policy lets that one script run by its hash. The dev server goes without
+ * either: its hot reload runs inline scripts.
  *
  * A phone whose web view cannot add a script at document start gets Capacitor's bridge as an inline
  * script right after the page's first "<head>" (a head with attributes gets it before "</head>"
  * instead); it runs only while it comes before the policy (src/service/contentSecurityPolicy.ts). The
  * build stops when the built page would put it after.
  */
-function contentSecurityPolicyTag(policy: string): Plugin {
+function pageHeadTags(policy: string, script: string): Plugin {
+  const hash = createHash('sha256').update(script).digest('base64');
+  const scripts = "script-src 'self'";
+  if (!policy.includes(`${scripts};`)) throw new Error(`The policy has no "${scripts}"`);
+  const withScript = policy.replace(scripts, `${scripts} 'sha256-${hash}'`);
   return {
-    name: 'content-security-policy',
+    name: 'page-head',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml(html) {
+      if (!html.includes(EARLY_FETCH_PLACE))
+        throw new Error(`index.html has no ${EARLY_FETCH_PLACE}`);
+      return {
+        html: html.replace(EARLY_FETCH_PLACE, `<script>${script}</script>`),
+        tags: [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: withScript },
+            injectTo: 'head-prepend',
+          },
+        ],
+      };
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -88,7 +107,12 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       react(),
-      contentSecurityPolicyTag(contentSecurityPolicy(env)),
+      pageHeadTags(
+        contentSecurityPolicy(env),
+        earlyFetchScript(
+          loadSettings(env, '').usesDevService ? undefined : env.VITE_SERVICE_BASE_ADDRESS,
+        ),
+      ),
       // The page's first file: the splash, the login screen and the signed-in home (app/routes.tsx).
       compileWhileLoading('index'),
     ],

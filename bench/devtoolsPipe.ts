@@ -18,6 +18,8 @@ export interface PipePage {
   send<T = unknown>(method: string, params?: Params): Promise<T>;
   /** The value of an expression in the page, returned by value. */
   evaluate<T>(expression: string): Promise<T>;
+  /** Calls `listener` with the parameters of each event of `method` that the page sends. */
+  on(method: string, listener: (params: Params) => void): void;
   /** Closes the page with its browser context: nothing of it stays for the next. */
   close(): Promise<void>;
 }
@@ -97,7 +99,11 @@ export async function launchPipeChromium(): Promise<PipeBrowser> {
             );
           return reply.result.value as T;
         },
+        on(method, listener) {
+          connection.listen(sessionId, method, listener);
+        },
         async close() {
+          connection.forget(sessionId);
           await connection.send('Target.disposeBrowserContext', { browserContextId });
         },
       };
@@ -123,6 +129,7 @@ class Connection {
   private readonly out: Writable;
   private pending = '';
   private closed: Error | null = null;
+  private readonly listeners = new Map<string, ((params: Params) => void)[]>();
 
   constructor(child: ChildProcess) {
     this.out = child.stdio[3] as Writable;
@@ -150,17 +157,33 @@ class Connection {
     });
   }
 
+  listen(sessionId: string, method: string, listener: (params: Params) => void): void {
+    const key = `${sessionId} ${method}`;
+    this.listeners.set(key, [...(this.listeners.get(key) ?? []), listener]);
+  }
+
+  forget(sessionId: string): void {
+    for (const key of [...this.listeners.keys()])
+      if (key.startsWith(`${sessionId} `)) this.listeners.delete(key);
+  }
+
   private receive(chunk: string): void {
     this.pending += chunk;
     let end: number;
     while ((end = this.pending.indexOf('\0')) >= 0) {
       const message = JSON.parse(this.pending.slice(0, end)) as {
         id?: number;
+        method?: string;
+        params?: Params;
+        sessionId?: string;
         result?: never;
         error?: { message: string };
       };
       this.pending = this.pending.slice(end + 1);
-      // Events carry no id: none is waited on here.
+      if (message.method !== undefined) {
+        const key = `${message.sessionId ?? ''} ${message.method}`;
+        for (const listener of this.listeners.get(key) ?? []) listener(message.params ?? {});
+      }
       const waiter = message.id === undefined ? undefined : this.waiting.get(message.id);
       if (!waiter) continue;
       this.waiting.delete(message.id!);

@@ -3,7 +3,7 @@
 // paint, collection) and the script functions that took the most time, themselves and with callees.
 import type { CDPSession, Page } from 'playwright-core';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -64,7 +64,7 @@ export async function listLongTasks(page: Page): Promise<string[]> {
   });
 }
 
-const CATEGORIES = [
+export const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
@@ -77,7 +77,7 @@ const CATEGORIES = [
 export async function startTrace(cdp: CDPSession): Promise<void> {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] },
+    traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] },
   });
 }
 

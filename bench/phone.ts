@@ -4,7 +4,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium';
 
-export const dist = path.resolve(import.meta.dirname, '..', 'dist');
+/** The built app; BENCH_DIST names another build, to measure one against the other. */
+export const dist = process.env.BENCH_DIST ?? path.resolve(import.meta.dirname, '..', 'dist');
 
 /** The stored session of the dev service's user 1, whose default city is 801. */
 export const SIGNED_IN = `localStorage.setItem('CapacitorStorage.userId', '1'); localStorage.setItem('CapacitorStorage.cityId', '801');`;

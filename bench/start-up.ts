@@ -1,27 +1,31 @@
 // Compares the app's start with a bare Vite + React page of the same versions, built here into a
-// temporary folder, on a slow phone: a 4x CPU slow-down, 1.6 Mbps down, 750 kbps up and a 150 ms
-// round trip, all through CDP, which drives the browser without Playwright (devtoolsPipe.ts says
-// why). Each run opens a fresh browser context (nothing cached); the three starts take turns, and
-// the medians are printed:
-//   - the bare page's first contentful paint;
-//   - the login screen painted (a first start, nothing stored);
-//   - a signed-in user's first ad card painted;
-// with, for the two app starts, the JavaScript loaded before that paint (gzip size of the files,
-// and the bytes that went over the wire), the main thread's long tasks until then, and the web font
-// weights that had loaded when the text was painted.
+// temporary folder and served, like the app, by the dev service with brotli. Chromium is driven over
+// the DevTools pipe without Playwright (devtoolsPipe.ts says why), with a 4x CPU slow-down, in two
+// cases: the phone's, whose files come from the device (no network emulation), and a slow network
+// (1.6 Mbps down, 750 kbps up, 150 ms round trip). Each start opens a fresh browser context (nothing
+// cached) and the starts take turns; the medians are printed:
+//   - the bare page's first contentful paint, the yardstick of every ratio;
+//   - a first start (nothing stored): the login screen's mobile field ready, that is painted and
+//     focused by the app for typing;
+//   - a signed-in user's first ad card painted, and the main thread free after it: the end of the
+//     last long task (over 50 ms) before a second with none;
+//   - the layout shift in the 1.5 s after each of them, and on an ad's details opened from the
+//     home's first card whose "AdvertId" reply is held back (phone case only);
+// with the JavaScript loaded before the screen (gzip size of the files, and the bytes that went over
+// the wire), the main thread's long tasks until then, and the web font weights loaded at the paint.
 //
-// Run after `npm run build`: npx tsx bench/start-up.ts [runs]
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Run after `npm run build`: npx tsx bench/start-up.ts [runs] [phone|network]
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { startDevService } from '../dev-service/server';
-import { launchPipeChromium } from './devtoolsPipe';
+import { buildBarePage } from './barePage';
+import { launchPipeChromium, type PipePage } from './devtoolsPipe';
 import { dist, kb, median, SIGNED_IN } from './phone';
 
 const RUNS = Number(process.argv[2] ?? 9);
+/** One case alone, where the second argument names it: phone or network. */
+const ONLY = process.argv[3] as Case | undefined;
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
@@ -29,29 +33,75 @@ const NETWORK = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+/** How long after a screen is ready its layout shifts are summed. */
+const SHIFT_WINDOW_MS = 1500;
+/** How long the main thread must go without a long task to count as free. */
+const QUIET_MS = 1000;
+/** How long the ad details' reply is held back. */
+const LATE_REPLY_MS = 1000;
 
-type Start = 'bare' | 'login' | 'home';
+type Case = 'phone' | 'network';
+type Start = 'bare' | 'login' | 'home' | 'details';
 
-/** The text whose paint ends each start: the heading, the mobile field's label, the first card. */
+const CASES: Record<
+  Case,
+  { title: string; starts: Start[]; goals: Partial<Record<Start, number>> }
+> = {
+  phone: {
+    title: `files from the device (no network emulation), ${CPU_SLOWDOWN}x CPU slow-down`,
+    starts: ['bare', 'login', 'home', 'details'],
+    goals: { login: 1.3, home: 1.6 },
+  },
+  network: {
+    title: `1.6 Mbps down, 750 kbps up, 150 ms round trip, ${CPU_SLOWDOWN}x CPU slow-down`,
+    starts: ['bare', 'login', 'home'],
+    goals: { login: 1.3, home: 1.45 },
+  },
+};
+const FREE_GOAL = 2.0;
+
+/** The element whose paint ends each start: the heading, the mobile field's label, the first card. */
 const PAINTED: Record<Start, string> = {
   bare: 'h1',
   login: '[data-route="LoginScreen"]:not([data-covered]) div[dir="rtl"]',
   home: '[role="list"][aria-label="آگهی ها"] [role="listitem"] span',
+  details: '[role="list"][aria-label="آگهی ها"] [role="listitem"] span',
 };
+const LOGIN_FIELD = 'input[aria-label="موبایل"]';
 
 interface Run {
-  /** When the start's screen was painted, in ms from the navigation. */
-  painted: number;
   firstContentfulPaint: number;
+  /** When the start's element was painted, in ms from the navigation. */
+  painted: number;
+  /** When the screen was ready: the login field painted and focused, the card painted. */
+  ready: number;
+  /** When the main thread was free after the screen was ready. */
+  free: number;
   scripts: { path: string; wire: number }[];
-  /** The weights of the web fonts that had loaded when the screen was painted. */
+  /** The weights of the web fonts (not the system faces that stand for them) loaded at the paint. */
   fonts: string[];
-  /** Main-thread time in long tasks (over 50 ms) before the paint, and their part beyond 50 ms. */
+  /** Main-thread time in long tasks before the screen was ready, the longest, their part beyond 50 ms. */
   longTasks: number;
+  longest: number;
   blocking: number;
+  /** The layout shift in the window after the screen was ready (details: after its late reply). */
+  shift: number;
+  /** The layout shift from the navigation on, in the same window's end. */
+  shiftAll: number;
 }
 
-const root = path.resolve(import.meta.dirname, '..');
+interface Seen {
+  now: number;
+  painted?: number;
+  focused?: number;
+  fcp: number;
+  fonts: string[];
+  tasks: [number, number][];
+  shifts: [number, number][];
+  scripts: { path: string; wire: number; end: number }[];
+  advertEnd?: number;
+}
+
 const bare = buildBarePage();
 const app = await startDevService({ port: 0, staticDir: dist, quiet: true });
 const barePage = await bare.dist.then(
@@ -63,14 +113,18 @@ const barePage = await bare.dist.then(
 );
 const browser = await launchPipeChromium();
 try {
-  const runs: Record<Start, Run[]> = { bare: [], login: [], home: [] };
-  const order: Start[] = ['bare', 'login', 'home'];
+  const runs = {} as Record<Case, Record<Start, Run[]>>;
+  const turns: [Case, Start][] = [];
+  for (const [c, { starts }] of Object.entries(CASES) as [Case, (typeof CASES)[Case]][]) {
+    runs[c] = { bare: [], login: [], home: [], details: [] };
+    if (ONLY === undefined || ONLY === c) for (const s of starts) turns.push([c, s]);
+  }
   // One run of each first, not counted: the dev services draw their pictures once.
-  for (const start of order) await open(start);
+  for (const [c, s] of turns) await open(c, s);
   for (let i = 0; i < RUNS; i++) {
-    for (let j = 0; j < order.length; j++) {
-      const start = order[(i + j) % order.length]!;
-      runs[start].push(await open(start));
+    for (let j = 0; j < turns.length; j++) {
+      const [c, s] = turns[(i + j) % turns.length]!;
+      runs[c][s].push(await open(c, s));
     }
   }
   report(runs);
@@ -81,67 +135,162 @@ try {
   rmSync(bare.folder, { recursive: true, force: true });
 }
 
-async function open(start: Start): Promise<Run> {
+async function open(kase: Case, start: Start): Promise<Run> {
   const page = await browser.openPage([
-    ...(start === 'home' ? [SIGNED_IN] : []),
-    watchPaint(PAINTED[start]),
+    ...(start === 'home' || start === 'details' ? [SIGNED_IN] : []),
+    watch(PAINTED[start]),
   ]);
   await page.send('Network.enable');
-  await page.send('Network.emulateNetworkConditions', NETWORK);
+  if (kase === 'network') await page.send('Network.emulateNetworkConditions', NETWORK);
   await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const service = start === 'bare' ? barePage : app;
   await page.send('Page.navigate', { url: `${service.url}/app/` });
-  const deadline = Date.now() + 60_000;
-  while ((await page.evaluate('window.__painted')) === undefined) {
-    if (Date.now() > deadline) throw new Error(`${start}: nothing painted`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  const seen = await page.evaluate<{
-    painted: number;
-    fcp: number;
-    fonts: string[];
-    scripts: { path: string; wire: number }[];
-    longTasks: number[];
-  }>(
-    `(() => ({
-      painted: window.__painted,
-      fonts: window.__fonts,
-      longTasks: window.__longTasks
-        .filter((t) => t.startTime < window.__painted)
-        .map((t) => Math.min(t.duration, window.__painted - t.startTime)),
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      scripts: performance.getEntriesByType('resource')
-        .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.responseEnd <= window.__painted)
-        .map((r) => ({ path: new URL(r.name).pathname, wire: r.transferSize })),
-    }))()`,
+  const readyOf = (seen: Seen) =>
+    start === 'login'
+      ? seen.focused === undefined || seen.painted === undefined
+        ? undefined
+        : Math.max(seen.painted, seen.focused)
+      : seen.painted;
+  let ready = readyOf(await waitUntil(page, start, (s) => readyOf(s) !== undefined))!;
+  const shiftFrom = start === 'details' ? await openDetailsLate(page) : ready;
+  // The shifts of the window after the screen, and long tasks until the thread has been quiet.
+  const seen = await waitUntil(
+    page,
+    start,
+    (s) =>
+      (start !== 'details' || s.advertEnd !== undefined) &&
+      s.now >= (start === 'details' ? s.advertEnd! : ready) + SHIFT_WINDOW_MS &&
+      s.now >= freeAfter(s.tasks, ready) + QUIET_MS,
   );
+  if (process.env.BENCH_SHIFTS)
+    for (const line of await page.evaluate<string[]>('window.__shiftSources'))
+      console.log(`${kase} ${start} shift at ${line}`);
   await page.close();
+  if (start === 'details') ready = seen.advertEnd!;
+  const before = seen.tasks
+    .filter(([at]) => at < ready)
+    .map(([at, duration]) => Math.min(duration, ready - at));
+  const shiftEnd = (start === 'details' ? seen.advertEnd! : ready) + SHIFT_WINDOW_MS;
   return {
-    painted: seen.painted,
     firstContentfulPaint: seen.fcp,
+    painted: seen.painted!,
+    ready,
+    free: freeAfter(seen.tasks, ready),
     fonts: seen.fonts,
-    scripts: seen.scripts,
-    longTasks: seen.longTasks.reduce((sum, d) => sum + d, 0),
-    blocking: seen.longTasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    scripts: seen.scripts.filter((s) => s.end <= ready),
+    longTasks: before.reduce((sum, d) => sum + d, 0),
+    longest: Math.max(0, ...before),
+    blocking: before.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    shift: seen.shifts
+      .filter(([at]) => at >= shiftFrom && at <= shiftEnd)
+      .reduce((sum, [, value]) => sum + value, 0),
+    shiftAll: seen.shifts
+      .filter(([at]) => at <= shiftEnd)
+      .reduce((sum, [, value]) => sum + value, 0),
   };
 }
 
 /**
- * A page script that reports when the first element matching `selector` is painted: it marks the
- * element for the Element Timing API as it is added, and the API gives the frame's paint time.
+ * On the home's first card: waits for the ad details' code (fetched ahead once the network is idle),
+ * holds back the next "AdvertId" reply and taps the card. Answers the page's time of the tap.
  */
-function watchPaint(selector: string): string {
+async function openDetailsLate(page: PipePage): Promise<number> {
+  await waitUntil(page, 'details', (s) =>
+    s.scripts.some((x) => x.path.includes('AdDetailsScreen')),
+  );
+  await page.send('Fetch.enable', { patterns: [{ urlPattern: '*AdvertId?*' }] });
+  page.on('Fetch.requestPaused', (params) => {
+    setTimeout(
+      () => void page.send('Fetch.continueRequest', { requestId: params.requestId }).catch(() => 0),
+      LATE_REPLY_MS,
+    );
+  });
+  const { x, y } = await page.evaluate<{ x: number; y: number }>(
+    `(() => { const r = document.querySelector('[role="list"][aria-label="آگهی ها"] [role="listitem"]').getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; })()`,
+  );
+  const shiftFrom = await page.evaluate<number>('performance.now()');
+  await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return shiftFrom;
+}
+
+async function waitUntil(page: PipePage, start: Start, done: (s: Seen) => boolean): Promise<Seen> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const seen = await page.evaluate<Seen>(
+      `(() => ({
+        now: performance.now(),
+        painted: window.__painted,
+        focused: window.__focused,
+        fonts: window.__fonts,
+        tasks: window.__longTasks,
+        shifts: window.__shifts,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        scripts: performance.getEntriesByType('resource')
+          .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+          .map((r) => ({ path: new URL(r.name).pathname, wire: r.transferSize, end: r.responseEnd })),
+        advertEnd: performance.getEntriesByType('resource').find((r) => r.name.includes('/AdvertId?'))?.responseEnd,
+      }))()`,
+    );
+    if (done(seen)) return seen;
+    if (Date.now() > deadline) throw new Error(`${start}: not done in time`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * When the main thread is free after `from`: the end of the last long task before a quiet spell of
+ * `QUIET_MS` with none, or `from` itself when none runs on after it.
+ */
+function freeAfter(tasks: readonly [number, number][], from: number): number {
+  let free = from;
+  for (const [at, duration] of [...tasks].sort((a, b) => a[0] - b[0])) {
+    if (at + duration <= free) continue;
+    if (at > free + QUIET_MS) break;
+    free = at + duration;
+  }
+  return free;
+}
+
+/**
+ * A page script that records what the measures need: when the first element matching `selector` is
+ * painted (it marks the element for the Element Timing API as it is added, and the API gives the
+ * frame's paint time), when the login field takes the focus, the long tasks and the layout shifts
+ * that come without a user's input.
+ */
+function watch(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    window.__shifts = [];
+    window.__shiftSources = [];
+    new PerformanceObserver((list) => {
+      for (const t of list.getEntries()) window.__longTasks.push([t.startTime, t.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const s of list.getEntries()) {
+        if (s.hadRecentInput) continue;
+        window.__shifts.push([s.startTime, s.value]);
+        if (${JSON.stringify(Boolean(process.env.BENCH_SHIFTS))})
+          window.__shiftSources.push(s.startTime.toFixed(0) + ' ' + s.value.toFixed(4) + ' ' + s.sources.map((x) => {
+            const n = x.node;
+            const name = !n ? '?' : n.nodeType === 3 ? '"' + n.textContent.slice(0, 20) + '"' : n.nodeName + (n.getAttribute('aria-label') ? '[' + n.getAttribute('aria-label') + ']' : '') + (n.className ? '.' + n.className : '');
+            const r = (q) => q.x.toFixed(0) + ',' + q.y.toFixed(0) + ' ' + q.width.toFixed(0) + 'x' + q.height.toFixed(0);
+            return name + ' ' + r(x.previousRect) + ' -> ' + r(x.currentRect);
+          }).join('; '));
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         if (entry.identifier === 'watched' && window.__painted === undefined) {
           window.__painted = entry.renderTime || entry.loadTime;
-          window.__fonts = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight);
+          window.__fonts = [...document.fonts].filter((f) => f.status === 'loaded' && f.ascentOverride === 'normal').map((f) => f.weight);
         }
     }).observe({ type: 'element', buffered: true });
+    document.addEventListener('focusin', (e) => {
+      if (window.__focused === undefined && e.target.matches(${JSON.stringify(LOGIN_FIELD)}))
+        window.__focused = performance.now();
+    }, true);
     new MutationObserver(() => {
       const el = document.querySelector(selector);
       if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'watched');
@@ -149,81 +298,61 @@ function watchPaint(selector: string): string {
   })();`;
 }
 
-/** A bare Vite + React page: one heading, rendered by React, built with the app's own Vite. */
-function buildBarePage(): { folder: string; out: string; dist: Promise<string> } {
-  const folder = mkdtempSync(path.join(tmpdir(), 'bare-page-'));
-  symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'));
-  mkdirSync(path.join(folder, 'src'));
-  writeFileSync(
-    path.join(folder, 'index.html'),
-    `<!doctype html>
-<html lang="fa">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
-    <title></title>
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="/src/main.jsx"></script>
-  </body>
-</html>
-`,
-  );
-  writeFileSync(
-    path.join(folder, 'src', 'main.jsx'),
-    `import { createRoot } from 'react-dom/client';
-createRoot(document.getElementById('root')).render(<h1>بازار خودرو</h1>);
-`,
-  );
-  const out = path.join(folder, 'dist');
-  return {
-    folder,
-    out,
-    dist: build({
-      root: folder,
-      configFile: false,
-      base: './',
-      logLevel: 'warn',
-      plugins: [react()],
-      build: { outDir: out, target: 'es2022' },
-    }).then(() => out),
-  };
-}
-
-function report(runs: Record<Start, Run[]>): void {
-  const m = (start: Start, pick: (r: Run) => number) => median(runs[start].map(pick));
-  const barePaint = m('bare', (r) => r.firstContentfulPaint);
-  console.log(
-    `${RUNS} runs each, interleaved; ${CPU_SLOWDOWN}x CPU slow-down, 1.6 Mbps down, 750 kbps up, 150 ms round trip; medians`,
-  );
-  console.log(
-    `bare Vite + React page: first contentful paint ${barePaint.toFixed(0)} ms, JS gzip ${kb(runs.bare[0]!.scripts.reduce((sum, s) => sum + gzipSize(s.path, bare.out), 0))}`,
-  );
-  for (const [start, name] of [
-    ['login', 'login screen painted'],
-    ['home', "signed-in user's first card painted"],
-  ] as const) {
-    const painted = m(start, (r) => r.painted);
-    const scripts = runs[start][0]!.scripts;
-    const gzip = scripts.reduce((sum, s) => sum + gzipSize(s.path, dist), 0);
-    const fonts = new Set(
-      runs[start].map((r) => [...new Set(r.fonts)].sort().join(' + ') || 'none'),
-    );
+function report(runs: Record<Case, Record<Start, Run[]>>): void {
+  console.log(`${RUNS} runs of each start, interleaved; medians`);
+  const f = (ms: number) => `${ms.toFixed(0)} ms`;
+  const x = (ms: number, yardstick: number, goal?: number) =>
+    `${(ms / yardstick).toFixed(2)}x${goal === undefined ? '' : ` (goal ${goal.toFixed(2)}x)`}`;
+  for (const [kase, { title, starts, goals }] of Object.entries(CASES) as [
+    Case,
+    (typeof CASES)[Case],
+  ][]) {
+    if (runs[kase].bare.length === 0) continue;
+    const m = (start: Start, pick: (r: Run) => number) => median(runs[kase][start].map(pick));
+    const barePaint = m('bare', (r) => r.firstContentfulPaint);
+    console.log(`\n${kase}: ${title}`);
     console.log(
-      `${name}: ${painted.toFixed(0)} ms, ${(painted / barePaint).toFixed(2)}x the bare page's first paint (page's first contentful paint ${m(start, (r) => r.firstContentfulPaint).toFixed(0)} ms)`,
+      `  bare Vite + React page: first contentful paint ${f(barePaint)}, JS gzip ${kb(runs[kase].bare[0]!.scripts.reduce((sum, s) => sum + gzipSize(s.path, bare.out), 0))}`,
     );
-    console.log(
-      `  JS before it: ${scripts.length} files, gzip ${kb(gzip)}, ${kb(m(start, (r) => r.scripts.reduce((sum, s) => sum + s.wire, 0)))} over the wire`,
-    );
-    console.log(
-      `  main thread before it: ${m(start, (r) => r.longTasks).toFixed(0)} ms in long tasks, ${m(start, (r) => r.blocking).toFixed(0)} ms of them beyond 50 ms each`,
-    );
-    console.log(`  web font weights loaded when it was painted: ${[...fonts].join('; ')}`);
+    for (const start of starts) {
+      if (start === 'bare') continue;
+      if (start === 'details') {
+        const shifts = runs[kase].details.map((r) => r.shift);
+        console.log(
+          `  ad details, its reply ${LATE_REPLY_MS} ms late: layout shift ${median(shifts).toFixed(3)} (largest ${Math.max(...shifts).toFixed(3)}) from the tap to ${SHIFT_WINDOW_MS / 1000} s after the reply`,
+        );
+        continue;
+      }
+      const ready = m(start, (r) => r.ready);
+      const scripts = runs[kase][start][0]!.scripts;
+      const gzip = scripts.reduce((sum, s) => sum + gzipSize(s.path, dist), 0);
+      const fonts = new Set(
+        runs[kase][start].map((r) => [...new Set(r.fonts)].sort().join(' + ') || 'none'),
+      );
+      const shifts = runs[kase][start].map((r) => r.shift);
+      console.log(
+        start === 'login'
+          ? `  login field ready: ${f(ready)}, ${x(ready, barePaint, goals.login)}; its caption painted ${f(m(start, (r) => r.painted))}, first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}`
+          : `  signed-in first card painted: ${f(ready)}, ${x(ready, barePaint, goals.home)}; first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}`,
+      );
+      if (start === 'home') {
+        const free = m(start, (r) => r.free);
+        console.log(
+          `    main thread free after it: ${f(free)}, ${x(free, barePaint, kase === 'phone' ? FREE_GOAL : undefined)}`,
+        );
+      }
+      console.log(
+        `    JS before it: ${scripts.length} files, gzip ${kb(gzip)}, ${kb(m(start, (r) => r.scripts.reduce((sum, s) => sum + s.wire, 0)))} over the wire`,
+      );
+      console.log(
+        `    main thread before it: ${f(m(start, (r) => r.longTasks))} in long tasks, the longest ${f(m(start, (r) => r.longest))} (in all runs: ${f(Math.max(...runs[kase][start].map((r) => r.longest)))}), ${f(m(start, (r) => r.blocking))} beyond 50 ms each`,
+      );
+      console.log(
+        `    layout shift in the ${SHIFT_WINDOW_MS / 1000} s after it: ${median(shifts).toFixed(3)} (largest ${Math.max(...shifts).toFixed(3)}); from the start on: ${m(start, (r) => r.shiftAll).toFixed(3)}`,
+      );
+      console.log(`    web font weights loaded at its paint: ${[...fonts].join('; ')}`);
+    }
   }
-  console.log(
-    `bare page: main thread before its paint ${m('bare', (r) => r.longTasks).toFixed(0)} ms in long tasks, ${m('bare', (r) => r.blocking).toFixed(0)} ms of them beyond 50 ms each`,
-  );
 }
 
 function gzipSize(urlPath: string, folder: string): number {

@@ -41,7 +41,10 @@ const fontsOf = (s: Session) =>
         .filter((f) => f.status === 'loaded' && cut(f))
         .map((f) => f.weight)
         .sort(),
-      order: [...document.fonts].map((f) => `${cut(f) ? 'cut' : 'whole'} ${f.weight}`),
+      // The web font's faces; the system ones that stand for it until then have line metrics set.
+      order: [...document.fonts]
+        .filter((f) => f.ascentOverride === 'normal')
+        .map((f) => `${cut(f) ? 'cut' : 'whole'} ${f.weight}`),
     };
   });
 

@@ -4,6 +4,7 @@ import { sessionStored } from './app/storedSession';
 import './app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { takeEarlyFetches, withEarlyReplies } from './app/earlyReplies';
 import { showPageIconWhenIdle } from './app/pageIcon';
 import { prepareRun, RootApp } from './app/RootApp';
 import { createPlatform } from './platform';
@@ -13,31 +14,43 @@ import { loadSettings } from './service/settings';
 import { inNextTask, whenIdle } from './common/whenIdle';
 
 const settings = loadSettings(import.meta.env, window.location.origin);
-const platform = createPlatform({
+const device = createPlatform({
   webVersion: __APP_VERSION__,
   devSmsInbox: settings.usesDevService ? `${settings.serviceBaseAddress}/dev/sms/next` : null,
   publicIpLookupAddress: settings.publicIpLookupAddress,
 });
+// The home's first requests, where the page's head sent them before this code came, are answered
+// by their replies.
+const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetches()) };
 
 const root = document.getElementById('root');
 if (root) {
-  const draw = () => createRoot(root).render(<RootApp platform={platform} settings={settings} />);
+  // The login's markup that a slow start painted before this code came (index.html) gives way to
+  // the app's own first screen in the task that draws it.
+  const draw = () => {
+    flushSync(() => createRoot(root).render(<RootApp platform={platform} settings={settings} />));
+    document.getElementById('start-login')?.remove();
+    document.documentElement.removeAttribute('data-start');
+  };
   if (sessionStored) {
     // A start that leads to the home asks for the home's first ads page before anything is drawn,
     // so that the request goes out as the page's code ends, not after the splash's drawing.
-    // The first view is then drawn in this task, not in a scheduler task after it: the splash reads
-    // the session at once and the home comes a task and a frame sooner.
+    // The first view is then drawn at once, not in a scheduler task after it: the splash reads the
+    // session at once and the home comes a task and a frame sooner.
     prepareRun(platform, settings);
     // Its fonts are asked for once that page has come and its cards are drawn (when the page is
     // next idle): they would share the network with the page, and their swap would lay the home out
     // again while its cards are being drawn.
     void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() => {
       void earlyAdsPageAnswered().then(() => whenIdle(() => void addFaces()));
-      flushSync(draw);
+      // In a task of its own, after the one that runs the page's code: together they would make
+      // one long task.
+      inNextTask(draw);
     });
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
-    // page's code: together they would hold the page in one long task before its first paint.
+    // page's code, for the same reason. Drawn at once, the splash's choice of the login screen is
+    // drawn in that task too, not in a task of React's scheduler after it.
     inNextTask(draw);
   }
 }

@@ -15,6 +15,9 @@ import { AdDetailsScreenState } from './AdDetailsScreenState';
 /** The gap between the location box's map and buttons. */
 const LOCATION_GAP = 8;
 
+/** The gallery strip's padding above and below its thumbnails. */
+const GALLERY_PADDING = 8;
+
 function DetailRow({ caption, value }: { caption: string; value: string }) {
   return (
     <div
@@ -98,7 +101,12 @@ export function AdDetailsScreen({
             <div
               role="list"
               aria-label="گالری"
-              style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 0' }}
+              style={{
+                display: 'flex',
+                gap: 8,
+                overflowX: 'auto',
+                padding: `${GALLERY_PADDING}px 0`,
+              }}
             >
               {state.galleryImages.map((image, i) => (
                 <button
@@ -133,8 +141,11 @@ export function AdDetailsScreen({
             <div
               dir="rtl"
               style={{
-                textAlign: 'center',
-                padding: '12px 0',
+                // As high as the strip of thumbnails that may take its place.
+                height: thumb + 2 * GALLERY_PADDING,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
                 fontSize: 14,
                 color: Colors.caption,
               }}
@@ -142,111 +153,119 @@ export function AdDetailsScreen({
               عکس
             </div>
           )}
-          <div
-            dir="rtl"
-            style={{
-              background: '#E3F2FD',
-              borderRadius: 10,
-              padding: '12px 14px',
-              fontSize: 16,
-              fontWeight: 700,
-              color: Colors.body,
-            }}
-          >
-            {isolateNumbers(state.title)}
-          </div>
-          <div dir="rtl" style={heading}>
-            توضیحات تکمیلی
-          </div>
-          <div
-            dir="rtl"
-            style={{
-              fontSize: 14,
-              color: Colors.body,
-              textAlign: 'justify',
-              whiteSpace: 'pre-wrap',
-            }}
-          >
-            {isolateNumbers(state.description)}
-          </div>
-          <div style={{ marginTop: 12 }}>
-            <DetailRow caption={state.rowCaption1} value={state.rowValue1} />
-            <DetailRow caption={state.rowCaption2} value={state.rowValue2} />
-            <DetailRow caption={state.rowCaption3} value={state.rowValue3} />
-          </div>
-          <div
-            dir="rtl"
-            style={{ color: Colors.warning, fontSize: 13, marginTop: 12, whiteSpace: 'pre-wrap' }}
-          >
-            {isolateNumbers(state.alertbuy)}
-          </div>
-          <div dir="rtl" style={heading}>
-            موقعیت مکانی
-          </div>
-          <div
-            style={{
-              border: `0.5px solid ${Colors.border}`,
-              borderRadius: 10,
-              overflow: 'hidden',
-              padding: 8,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: LOCATION_GAP,
-            }}
-          >
-            <div style={{ borderRadius: 8, overflow: 'hidden' }}>
-              {buildAdLocationMap(state.mapCentre, Math.round(h(180)))}
-            </div>
-            <Button
-              variant="contained"
-              disableElevation
-              fullWidth
-              onClick={() => state.routeToAd()}
-              className={TOUCH_TARGET}
-              sx={{ backgroundColor: Colors.main, fontFamily: 'inherit', fontWeight: 700 }}
-            >
-              مسیریابی
-            </Button>
-            <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-              <Button
-                variant="outlined"
-                onClick={() => state.callAdvertiser(state.mobile)}
-                // Between the two full-width buttons, closer than a fingertip to each: the gaps are
-                // split with them. The outlined button has a border of 1.
-                className={TOUCH_TARGET}
-                style={touchLimits({ top: LOCATION_GAP / 2, bottom: LOCATION_GAP / 2 }, 1)}
-                sx={{
-                  fontFamily: 'inherit',
-                  fontWeight: 700,
-                  color: Colors.main,
-                  borderColor: Colors.border,
-                }}
-              >
-                تماس
-              </Button>
-              <span
-                data-testid="mobile"
-                style={{ fontSize: 15, color: Colors.body, direction: 'ltr' }}
-              >
-                {state.mobile}
-              </span>
-              <img src={phoneFill} alt="" width={24} height={24} />
-            </div>
-            <Button
-              variant="contained"
-              disableElevation
-              fullWidth
-              onClick={() => state.openViolationReport()}
-              className={TOUCH_TARGET}
-              sx={{
-                backgroundColor: Colors.warning,
-                fontFamily: 'inherit',
+          {/*
+            What the ad's reply fills is shown once the first load has ended: drawn empty, its
+            texts would push everything under them down as they come.
+          */}
+          <div style={state.firstLoadEnded ? undefined : { visibility: 'hidden' }}>
+            <div
+              dir="rtl"
+              style={{
+                background: '#E3F2FD',
+                borderRadius: 10,
+                padding: '12px 14px',
+                fontSize: 16,
                 fontWeight: 700,
-                '&:hover': { backgroundColor: '#D50000' },
+                color: Colors.body,
               }}
             >
-              گزارش تخلف
-            </Button>
+              {isolateNumbers(state.title)}
+            </div>
+            <div dir="rtl" style={heading}>
+              توضیحات تکمیلی
+            </div>
+            <div
+              dir="rtl"
+              style={{
+                fontSize: 14,
+                color: Colors.body,
+                textAlign: 'justify',
+                whiteSpace: 'pre-wrap',
+              }}
+            >
+              {isolateNumbers(state.description)}
+            </div>
+            <div style={{ marginTop: 12 }}>
+              <DetailRow caption={state.rowCaption1} value={state.rowValue1} />
+              <DetailRow caption={state.rowCaption2} value={state.rowValue2} />
+              <DetailRow caption={state.rowCaption3} value={state.rowValue3} />
+            </div>
+            <div
+              dir="rtl"
+              style={{ color: Colors.warning, fontSize: 13, marginTop: 12, whiteSpace: 'pre-wrap' }}
+            >
+              {isolateNumbers(state.alertbuy)}
+            </div>
+            <div dir="rtl" style={heading}>
+              موقعیت مکانی
+            </div>
+            <div
+              style={{
+                border: `0.5px solid ${Colors.border}`,
+                borderRadius: 10,
+                overflow: 'hidden',
+                padding: 8,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: LOCATION_GAP,
+              }}
+            >
+              <div style={{ borderRadius: 8, overflow: 'hidden' }}>
+                {buildAdLocationMap(state.mapCentre, Math.round(h(180)))}
+              </div>
+              <Button
+                variant="contained"
+                disableElevation
+                fullWidth
+                onClick={() => state.routeToAd()}
+                className={TOUCH_TARGET}
+                sx={{ backgroundColor: Colors.main, fontFamily: 'inherit', fontWeight: 700 }}
+              >
+                مسیریابی
+              </Button>
+              <div
+                style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}
+              >
+                <Button
+                  variant="outlined"
+                  onClick={() => state.callAdvertiser(state.mobile)}
+                  // Between the two full-width buttons, closer than a fingertip to each: the gaps are
+                  // split with them. The outlined button has a border of 1.
+                  className={TOUCH_TARGET}
+                  style={touchLimits({ top: LOCATION_GAP / 2, bottom: LOCATION_GAP / 2 }, 1)}
+                  sx={{
+                    fontFamily: 'inherit',
+                    fontWeight: 700,
+                    color: Colors.main,
+                    borderColor: Colors.border,
+                  }}
+                >
+                  تماس
+                </Button>
+                <span
+                  data-testid="mobile"
+                  style={{ fontSize: 15, color: Colors.body, direction: 'ltr' }}
+                >
+                  {state.mobile}
+                </span>
+                <img src={phoneFill} alt="" width={24} height={24} />
+              </div>
+              <Button
+                variant="contained"
+                disableElevation
+                fullWidth
+                onClick={() => state.openViolationReport()}
+                className={TOUCH_TARGET}
+                sx={{
+                  backgroundColor: Colors.warning,
+                  fontFamily: 'inherit',
+                  fontWeight: 700,
+                  '&:hover': { backgroundColor: '#D50000' },
+                }}
+              >
+                گزارش تخلف
+              </Button>
+            </div>
           </div>
         </div>
       </div>

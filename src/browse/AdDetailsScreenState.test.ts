@@ -172,7 +172,11 @@ const details = (more: Record<string, unknown> = {}) => ({
 function serve(ctx: TestContext, advert: unknown, options: unknown = { alertbuy: 'هشدار' }) {
   ctx.platform.http.fallback = (r: HttpRequest) => {
     if (r.url.includes('/AdvertId?'))
-      return typeof advert === 'function' ? ok((advert as () => unknown)()) : ok(advert);
+      return advert === 404
+        ? { status: 404, reason: 'Not Found', body: '' }
+        : typeof advert === 'function'
+          ? ok((advert as () => unknown)())
+          : ok(advert);
     if (r.url.endsWith('/Option'))
       return options === 500 ? { status: 500, reason: 'x', body: '' } : ok(options);
     if (r.url.includes('AddBookmark')) return ok('ok');
@@ -241,6 +245,20 @@ describe('AdDetailsScreenState', () => {
       '',
     ]);
     expect(state.title).toBe('بیل مکانیکی');
+  });
+
+  it.each([
+    { name: 'loaded', advert: () => details() },
+    { name: 'ended early (a bad point)', advert: () => details({ lat: '32.6' }) },
+    { name: 'failed (another status)', advert: 404 },
+  ])('the first load is marked ended when $name, not before', async ({ advert }) => {
+    const ctx = createTestContext('AdsListTab');
+    await SessionStore.writeUserId(7);
+    serve(ctx, advert);
+    const state = new AdDetailsScreenState(ctx, 55, 'https://img.test/card.png');
+    expect(state.firstLoadEnded).toBe(false);
+    await mount(state);
+    expect(state.firstLoadEnded).toBe(true);
   });
 
   it('"Option" failing keeps the warning and the ad still loads', async () => {

@@ -39,6 +39,8 @@ export class AdDetailsScreenState extends ScreenState {
   rowValue3 = '';
   mapCentre: LatLon;
   galleryImages: AdImage[] = [];
+  /** The first load has ended, whatever its outcome: the view shows the ad's fields from then on. */
+  firstLoadEnded = false;
   /** The big picture; a tapped thumbnail takes its place. */
   pictureAddress: string;
 
@@ -54,7 +56,10 @@ export class AdDetailsScreenState extends ScreenState {
 
   protected override init(): void {
     void this.printPublicIp();
-    void this.loadAdDetails();
+    void this.loadAdDetails().finally(() => {
+      this.firstLoadEnded = true;
+      this.rebuild();
+    });
     this.rebuild();
   }
 

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useDesignScale } from '../common/DesignScale';
 import { FieldOutline } from '../common/FieldOutline';
 import { isolateNumbers } from '../common/isolateNumbers';
@@ -7,15 +8,98 @@ import { IconPaths, PlainIcon } from '../common/PlainIcon';
 import { ToolkitButton } from '../common/ToolkitButton';
 import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
+import { inNextTask } from '../common/whenIdle';
 import { AdCardList } from './AdCard';
+import { NothingFound } from '../common/PagedList';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
 import { SegmentedToggle } from './SegmentedToggle';
 import { TitleBar } from '../common/TitleBar';
 import './AdsListTab.css';
 
+/**
+ * How long the first cards and the reminder's card wait for each other. Drawn together, the
+ * reminder takes its place above the list before any card is on screen.
+ */
+const TOGETHER_WAIT_MS = 300;
+
+/**
+ * Whether the screen's first frame has been painted. Its first cards come in a task after that
+ * frame: drawn and laid out with the rest of the screen, they would make one long frame.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let cancelTask: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelTask = inNextTask(() => flushSync(() => setPainted(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelTask?.();
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * The first cards and the reminder come in together: whichever is there first waits for the other,
+ * a moment at most (the cards for the reminder's answer, a shown reminder for the cards). Until
+ * then the list is not drawn: its place shows what an empty list shows, so that the list comes in
+ * already below the reminder and nothing on screen moves. Once both are in, the reminder answered
+ * that there is none, or the wait is over, nothing is held again.
+ */
+function useFirstCardsWithReminder(state: AdsListTabState): {
+  together: boolean;
+  reminderShown: boolean;
+} {
+  const painted = usePaintedOnce();
+  const [waited, setWaited] = useState(false);
+  const [together, setTogether] = useState(false);
+  const hasCards = state.shownAds.length > 0;
+  const now =
+    painted && (waited || (state.reminderAnswered && (hasCards || !state.reminderVisible)));
+  if (!together && now) setTogether(true);
+  const waiting = !together && !now && (hasCards || state.reminderVisible);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setWaited(true), TOGETHER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  const shown = together || now;
+  return { together: shown, reminderShown: shown && state.reminderVisible };
+}
+
+/**
+ * A reminder that comes in after the cards are on screen does not push them down: the list scrolls
+ * by the reminder's height as it comes in, so that the cards drawn stay where they are.
+ */
+function useCardsKeptInPlace(
+  reminderShown: boolean,
+  cardsShown: boolean,
+  reminder: RefObject<HTMLDivElement | null>,
+  list: RefObject<HTMLDivElement | null>,
+): void {
+  const before = useRef({ reminderShown, cardsShown });
+  useLayoutEffect(() => {
+    const was = before.current;
+    before.current = { reminderShown, cardsShown };
+    if (!reminderShown || was.reminderShown || !was.cardsShown) return;
+    const card = reminder.current;
+    const scroller = list.current?.querySelector<HTMLElement>('[role="list"]');
+    if (!card || !scroller) return;
+    const { marginBottom } = getComputedStyle(card);
+    scroller.scrollTop += card.getBoundingClientRect().height + parseFloat(marginBottom);
+  }, [reminderShown, cardsShown, reminder, list]);
+}
+
 export function AdsListTab() {
   const state = useScreenState((ctx) => new AdsListTabState(ctx));
   const { w, h } = useDesignScale();
+  const { together, reminderShown } = useFirstCardsWithReminder(state);
+  const cardsShown = together && state.shownAds.length > 0;
+  const reminder = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  useCardsKeptInPlace(reminderShown, cardsShown, reminder, list);
   useEffect(() => {
     // The tab opens without the keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -73,8 +157,9 @@ export function AdsListTab() {
           onToggle={(i) => state.onToggle(i)}
         />
       </div>
-      {state.reminderVisible && (
+      {reminderShown && (
         <div
+          ref={reminder}
           role="note"
           aria-label="یادآوری"
           style={{
@@ -106,8 +191,15 @@ export function AdsListTab() {
           </div>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <AdCardList owner={state} onEnd={() => state.onEndOfList()} />
+      {/* A new box once the list comes in: the one below a reminder is not the one that was above. */}
+      <div key={together ? 'list' : 'waiting'} ref={list} style={{ flex: 1, minHeight: 0 }}>
+        {together ? (
+          <AdCardList owner={state} onEnd={() => state.onEndOfList()} />
+        ) : (
+          <div className="ads-list-waiting">
+            <NothingFound />
+          </div>
+        )}
       </div>
     </div>
   );

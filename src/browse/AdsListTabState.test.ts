@@ -271,9 +271,32 @@ describe('AdsListTabState reminder', () => {
     ]);
   });
 
+  it.each([
+    { name: 'a reply', reply: () => ok(reminder), visible: true },
+    { name: 'a failure', reply: () => new Error('offline'), visible: false },
+  ])(
+    'asked before the home was shown, the reminder goes out once and ends on $name',
+    async ({ reply, visible }) => {
+      const ctx = createTestContext('AdsListTab');
+      answer(ctx, { Listadverts: pageOf() });
+      const base = ctx.platform.http.fallback as (r: HttpRequest) => ReturnType<typeof ok>;
+      ctx.platform.http.fallback = (r) => (r.url.includes('reminderphonebook') ? reply() : base(r));
+      await SessionStore.writeUserId(7);
+      await askFirstAdsPageEarly(ctx.service);
+      const state = new AdsListTabState(ctx);
+      expect(state.reminderAnswered).toBe(false);
+      await mount(state);
+      const paths = ctx.platform.http.requests.map((r) => new URL(r.url).pathname.split('/').pop());
+      // Sent in the order the home sends them.
+      expect(paths.slice(0, 2)).toEqual(['Listadverts', 'reminderphonebook']);
+      expect(paths.filter((p) => p === 'reminderphonebook')).toHaveLength(1);
+      expect([state.reminderAnswered, state.reminderVisible]).toEqual([true, visible]);
+    },
+  );
+
   it('"not found phonebook" keeps the card hidden', async () => {
     const { state } = await setup({ Listadverts: pageOf() });
-    expect(state.reminderVisible).toBe(false);
+    expect([state.reminderAnswered, state.reminderVisible]).toEqual([true, false]);
   });
 });
 

@@ -7,7 +7,7 @@ import { isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
 import { readAdPage, readPhoneBookReminder, safePictureAddress, type AdSummary } from './adRecords';
 import { buildCityQuery, type CityQueryOwner } from './cityQuery';
-import { callAdsPage } from './firstAdsPage';
+import { callAdsPage, callReminder } from './firstAdsPage';
 import { Listings } from './listing';
 
 export const BUY_SELL_LABEL = ' خرید و فروش ';
@@ -32,6 +32,8 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
   reminderDate = '';
   reminderTitle = '';
   reminderDescription = '';
+  /** The reminder's load has ended, whatever it answered: the first cards wait for it a moment. */
+  reminderAnswered = false;
   installedVersion: string | null | undefined = undefined;
   /** The listing whose first page the lists show; a new one shows the list from its first card. */
   shownListing = 0;
@@ -139,8 +141,17 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
   }
 
   async loadReminder(): Promise<void> {
+    try {
+      await this.loadReminderCard();
+    } finally {
+      this.reminderAnswered = true;
+      this.rebuild();
+    }
+  }
+
+  private async loadReminderCard(): Promise<void> {
     const userId = await SessionStore.readUserId();
-    const reply = await this.ctx.service.call(Endpoints.reminderphonebook(userId));
+    const reply = await callReminder(this.ctx.service, Endpoints.reminderphonebook(userId));
     if (reply.kind !== 'ok') return;
     if (isWord(reply.value, Words.notFoundPhonebook)) {
       this.reminderVisible = false;

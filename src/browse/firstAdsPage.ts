@@ -9,50 +9,90 @@ interface Early {
   reply: Promise<Reply>;
 }
 
-let early: Promise<Early | undefined> | undefined;
-
 const sameRequest = (a: ServiceRequest, b: ServiceRequest) =>
   JSON.stringify(a) === JSON.stringify(b);
 
 /**
- * Asks for the ads list's first page as the signed-in home would, before the home is drawn: the
- * request is on its way while the home's first view is built and laid out. The home takes the reply
- * (`callAdsPage`); nothing else does. The same request asked again before the home has taken the
- * reply goes out once. Answers once the request has gone out.
+ * A request of the signed-in home asked before the home is drawn, so that it is on its way while the
+ * home's first view is built and laid out. The home takes the reply; nothing else does. The same
+ * request asked again before the home has taken the reply goes out once.
+ */
+class EarlyRequest {
+  private early: Promise<Early | undefined> | undefined;
+
+  /** Sends the request that `build` makes, if it makes one; answers once it has gone out. */
+  async ask(
+    service: ServiceClient,
+    build: () => Promise<ServiceRequest | undefined>,
+  ): Promise<void> {
+    const before = this.early;
+    const asking = (async () => {
+      const request = await build();
+      if (!request) return undefined;
+      const asked = await before;
+      if (asked && sameRequest(asked.request, request)) return asked;
+      return { request, reply: service.call(request) };
+    })().catch(() => undefined);
+    this.early = asking;
+    await asking;
+  }
+
+  /** Answers once the reply to the request asked early has come (or failed); at once where none was. */
+  async answered(): Promise<void> {
+    const asked = await this.early;
+    await asked?.reply;
+  }
+
+  /**
+   * Sends a request, or answers the reply of the one asked early when it is the same request. The
+   * early reply serves only the first request that follows it, whatever that is: a later one is
+   * always sent.
+   */
+  async call(service: ServiceClient, request: ServiceRequest): Promise<Reply> {
+    const pending = this.early;
+    this.early = undefined;
+    const asked = await pending;
+    if (asked && sameRequest(asked.request, request)) return asked.reply;
+    return service.call(request);
+  }
+}
+
+const adsPage = new EarlyRequest();
+const reminder = new EarlyRequest();
+
+/**
+ * Asks for the ads list's first page as the signed-in home would (`callAdsPage` takes it), and the
+ * notebook reminder beside it (`callReminder`): the home draws its first cards with the reminder's
+ * answer in, so that the reminder's card never pushes cards already on screen. Answers once both
+ * requests have gone out.
  */
 export async function askFirstAdsPageEarly(service: ServiceClient): Promise<void> {
-  const before = early;
-  const asking = (async () => {
+  // A start that took the stored session for a user the store does not hold asks for nothing as
+  // user 0: the splash opens the login.
+  // In the order the home sends them.
+  await adsPage.ask(service, async () => {
     const owner = { cityQuery: [] as string[], page: 1 };
     await buildCityQuery(owner);
     const userId = await SessionStore.readUserId();
-    // A start that took the stored session for a user the store does not hold asks for no page as
-    // user 0: the splash opens the login.
-    if (userId === 0) return undefined;
-    const request = Endpoints.listadverts(1, owner.cityQuery, userId, '');
-    const asked = await before;
-    if (asked && sameRequest(asked.request, request)) return asked;
-    return { request, reply: service.call(request) };
-  })().catch(() => undefined);
-  early = asking;
-  await asking;
+    return userId === 0 ? undefined : Endpoints.listadverts(1, owner.cityQuery, userId, '');
+  });
+  await reminder.ask(service, async () => {
+    const userId = await SessionStore.readUserId();
+    return userId === 0 ? undefined : Endpoints.reminderphonebook(userId);
+  });
 }
 
 /** Answers once the reply to the page asked early has come (or failed); at once where none was. */
-export async function earlyAdsPageAnswered(): Promise<void> {
-  const asked = await early;
-  await asked?.reply;
+export function earlyAdsPageAnswered(): Promise<void> {
+  return adsPage.answered();
 }
 
-/**
- * Sends an ads list request, or answers the reply of the one asked early when it is the same
- * request. The early reply serves only the first request that follows it, whatever that is: a later
- * one (another page, city or search) is always sent.
- */
-export async function callAdsPage(service: ServiceClient, request: ServiceRequest): Promise<Reply> {
-  const pending = early;
-  early = undefined;
-  const asked = await pending;
-  if (asked && sameRequest(asked.request, request)) return asked.reply;
-  return service.call(request);
+/** An ads list request, answered by the early reply where it is the same request. */
+export function callAdsPage(service: ServiceClient, request: ServiceRequest): Promise<Reply> {
+  return adsPage.call(service, request);
+}
+
+/** The notebook reminder request, answered by the early reply where it is the same request. */
+export function callReminder(service: ServiceClient, request: ServiceRequest): Promise<Reply> {
+  return reminder.call(service, request);
 }

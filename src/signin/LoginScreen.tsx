@@ -5,6 +5,7 @@ import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
+import { inNextTask } from '../common/whenIdle';
 import { SignInPage } from './SignInPage';
 import { LoginScreenState, MOBILE_LENGTH } from './LoginScreenState';
 
@@ -16,14 +17,14 @@ export function LoginScreen() {
   useEffect(() => {
     // Focused once the frame that first draws the screen has been painted, not while it is built nor
     // before that paint: a focus lays the page out and styles it again on the spot, and the first
-    // paint would wait for that work too.
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // paint would wait for that work too. The task after that frame's is the first chance.
+    let cancelTask: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => field.current?.focus(), 0);
+      cancelTask = inNextTask(() => field.current?.focus());
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelTask?.();
     };
   }, []);
   return (

@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import logo from '../../assets/images/logo.png';
 import { useDesignScale } from '../common/DesignScale';
 
+/** The size of assets/images/logo.png. */
+const LOGO_WIDTH = 720;
+const LOGO_HEIGHT = 480;
+
 /** The page of the sign-in steps: white, no app bar, a scrolling column under the logo. */
 export function SignInPage({ children }: { children: ReactNode }) {
   const { w, h } = useDesignScale();
@@ -15,7 +19,15 @@ export function SignInPage({ children }: { children: ReactNode }) {
           padding: `${h(90)}px ${w(32)}px ${h(24)}px`,
         }}
       >
-        <img src={logo} alt="" style={{ width: w(180), height: 'auto', marginBottom: h(48) }} />
+        {/* The picture's own size gives its box its shape before it has loaded, so that nothing
+            under it moves when it comes. */}
+        <img
+          src={logo}
+          alt=""
+          width={LOGO_WIDTH}
+          height={LOGO_HEIGHT}
+          style={{ width: w(180), height: 'auto', marginBottom: h(48) }}
+        />
         {children}
       </div>
     </div>

@@ -1,0 +1,94 @@
+// Where a start's time goes: one traced start of the login screen (nothing stored) or of a signed-in
+// user's home, in the start-up benchmark's conditions, with its main thread's tasks of at least a
+// few milliseconds, each with its renderer work by kind and its heaviest script functions.
+//
+// Run after `npm run build`: npx tsx bench/start-up-trace.ts login|home|bare [phone|network] [min ms]
+import { rmSync } from 'node:fs';
+import { startDevService } from '../dev-service/server';
+import { buildBarePage } from './barePage';
+import { launchPipeChromium } from './devtoolsPipe';
+import { describeTracedTasks, TRACE_CATEGORIES, type TraceEvent } from './longTasks';
+import { dist, SIGNED_IN } from './phone';
+
+const start = process.argv[2] === 'home' || process.argv[2] === 'bare' ? process.argv[2] : 'login';
+const network = process.argv[3] === 'network';
+const minMs = Number(process.argv[4] ?? 3);
+const PAINTED =
+  start === 'home'
+    ? '[role="list"][aria-label="آگهی ها"] [role="listitem"] span'
+    : start === 'bare'
+      ? 'h1'
+      : '[data-route="LoginScreen"]:not([data-covered]) div[dir="rtl"]';
+
+const bare = start === 'bare' ? buildBarePage() : undefined;
+const app = await startDevService({
+  port: 0,
+  staticDir: bare ? await bare.dist : dist,
+  quiet: true,
+});
+const browser = await launchPipeChromium();
+try {
+  // One start first, not traced: the dev service draws its pictures once.
+  for (const traced of [false, true]) {
+    const page = await browser.openPage([
+      ...(start === 'home' ? [SIGNED_IN] : []),
+      `(() => {
+        performance.mark('step: navigation');
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            if (e.identifier === 'watched' && window.__painted === undefined) window.__painted = e.renderTime;
+        }).observe({ type: 'element', buffered: true });
+        new MutationObserver(() => {
+          const el = document.querySelector(${JSON.stringify(PAINTED)});
+          if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'watched');
+        }).observe(document, { subtree: true, childList: true });
+      })();`,
+    ]);
+    await page.send('Network.enable');
+    if (network)
+      await page.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const complete = new Promise<string>((resolve) =>
+      page.on('Tracing.tracingComplete', (p) => resolve(String(p.stream))),
+    );
+    if (traced)
+      await page.send('Tracing.start', {
+        transferMode: 'ReturnAsStream',
+        traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] },
+      });
+    await page.send('Page.navigate', { url: `${app.url}/app/` });
+    while ((await page.evaluate('window.__painted')) === undefined)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const painted = await page.evaluate<number>('window.__painted');
+    if (traced) {
+      await page.send('Tracing.end');
+      const handle = await complete;
+      let text = '';
+      for (;;) {
+        const chunk = await page.send<{ data: string; base64Encoded?: boolean; eof: boolean }>(
+          'IO.read',
+          { handle, size: 1 << 22 },
+        );
+        text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+        if (chunk.eof) break;
+      }
+      const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+      const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+      console.log(
+        `${start}, ${network ? 'network' : 'phone'} case: painted at ${painted.toFixed(0)} ms`,
+      );
+      for (const line of describeTracedTasks(events, minMs)) console.log(line);
+    }
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  if (bare) rmSync(bare.folder, { recursive: true, force: true });
+}

@@ -1,0 +1,206 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { expectInFront, openApp, rootStack, SCREENSHOTS, waitFor, type Session } from './harness';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const signedIn = { userId: '1', cityId: '801' };
+const cards = (s: Session) => s.page.getByRole('list', { name: 'آگهی ها' }).getByRole('listitem');
+
+/**
+ * Records, from the document's start, every screen whose text is painted (the Element Timing API
+ * reports an element's text in the frame that paints it; a covered layer paints nothing) and every
+ * layout shift that no input caused. Plain strings: the page gets the script as written.
+ */
+const WATCH = `(() => {
+  window.__paintedScreens = [];
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (!window.__paintedScreens.includes(e.identifier)) window.__paintedScreens.push(e.identifier);
+  }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const s of list.getEntries()) if (!s.hadRecentInput) window.__shifts.push(s.value);
+  }).observe({ type: 'layout-shift', buffered: true });
+  new MutationObserver(() => {
+    // The login's markup that a slow start paints before the app's code counts as the login.
+    for (const el of document.querySelectorAll('[data-route] *:not([elementtiming]), #start-login *:not([elementtiming])')) {
+      const layer = el.closest('[data-route], #start-login');
+      el.setAttribute('elementtiming', layer.getAttribute('data-route') || 'LoginScreen');
+    }
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+const paintedScreens = (page: Page) => page.evaluate<string[]>('window.__paintedScreens');
+const shift = (page: Page) =>
+  page.evaluate<number>('window.__shifts.reduce((sum, v) => sum + v, 0)');
+
+/** Starts the app again, watched from the document's start, on a phone's CPU and a slow network. */
+async function startSlowly(s: Session): Promise<void> {
+  await s.context.addInitScript(WATCH);
+  const cdp = await s.context.newCDPSession(s.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await s.page.reload();
+}
+
+/** Holds back the replies of requests whose address matches, each by `ms`. */
+async function holdBack(page: Page, pattern: string, ms: number): Promise<void> {
+  await page.route(pattern, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+/** A screenshot of the page, kept under the given name, as base64 PNG. */
+async function pixels(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return (await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) })).toString(
+    'base64',
+  );
+}
+
+/** How many pixels of two screenshots differ by more than a shade. */
+function differingPixels(page: Page, a: string, b: string): Promise<number> {
+  // Plain arrows only: the page gets the function's text as written.
+  return page.evaluate(
+    async ([first, second]) => {
+      const read = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([read(first), read(second)]);
+      let differ = 0;
+      for (let i = 0; i < x.length; i += 4)
+        if (Math.max(...[0, 1, 2].map((c) => Math.abs(x[i + c]! - y[i + c]!))) > 16) differ++;
+      return differ;
+    },
+    [a, b] as const,
+  );
+}
+
+describe('the start', () => {
+  it('a slow first start paints the login before the app’s code comes, as the app then draws it', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 200,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    // Both pictures in the system faces that stand for the web font, which then never comes.
+    await page.route('**/*.woff2', (route) => route.abort());
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.reload();
+    const logo = (selector: string) =>
+      page.waitForFunction(
+        `document.querySelector(${JSON.stringify(selector)})?.complete === true`,
+      );
+    await page.locator('#start-login .start-caption').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('login');
+    const before = await pixels(page, 'login-before-code');
+    await page.unroute('**/assets/*.js');
+    await page.reload();
+    await page.getByLabel('موبایل').waitFor();
+    await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+    await logo('[data-route="LoginScreen"] img');
+    expect(await page.locator('#start-login').count()).toBe(0);
+    // The app's, without the logo, whose place the markup keeps empty.
+    await page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+      document.querySelector<HTMLElement>('[data-route="LoginScreen"] img')!.style.visibility =
+        'hidden';
+    });
+    await expectInFront(page, 'LoginScreen');
+    expect(
+      await differingPixels(page, before, await pixels(page, 'login-stand-in-font')),
+    ).toBeLessThan(200);
+  });
+
+  it('a stored session never paints the login screen, and its home does not move once its first card is in', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await startSlowly(session);
+    await cards(session).first().waitFor();
+    await expectInFront(page, 'AdsListTab');
+    // The reminder of the dev service's user comes in with the cards, above them.
+    await page.getByRole('note', { name: 'یادآوری' }).waitFor();
+    await page.waitForTimeout(1500);
+    expect(await paintedScreens(page)).not.toContain('LoginScreen');
+    expect(await paintedScreens(page)).toContain('AdsListTab');
+    expect(await shift(page)).toBeLessThanOrEqual(0.01);
+  });
+
+  it('a first start never paints the home, and the login field does not move once painted', async () => {
+    session = await openApp();
+    const { page } = session;
+    await startSlowly(session);
+    await page.getByLabel('موبایل').waitFor();
+    await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+    await expectInFront(page, 'LoginScreen');
+    // The logo and the fonts come in the while.
+    await page.waitForTimeout(1500);
+    const painted = await paintedScreens(page);
+    expect(painted.filter((s) => s !== 'SplashScreen')).toEqual(['LoginScreen']);
+    expect(await shift(page)).toBeLessThanOrEqual(0.01);
+  });
+
+  it('a reminder that comes after the cards leaves the cards where they are', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await holdBack(page, '**/api/AdvertApi/reminderphonebook?*', 1500);
+    await page.reload();
+    const first = cards(session).first();
+    await first.waitFor();
+    const title = await first.getAttribute('aria-label');
+    const top = await first.evaluate((el) => el.getBoundingClientRect().top);
+    await page.getByRole('note', { name: 'یادآوری' }).waitFor();
+    await page.waitForTimeout(300);
+    const after = await page
+      .getByRole('listitem', { name: title!, exact: true })
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().top);
+    // A scroll position lands on the screen's own pixels: half a pixel at two a pixel.
+    expect(Math.abs(after - top)).toBeLessThanOrEqual(0.5);
+    await session.shot('ads-list-late-reminder');
+  });
+
+  it('ad details whose reply is late do not move as it comes', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page } = session;
+    await session.context.addInitScript(WATCH);
+    await page.reload();
+    await cards(session).first().waitFor();
+    await holdBack(page, '**/api/AdvertApi/AdvertId?*', 1000);
+    const before = await shift(page);
+    await cards(session).first().tap();
+    const details = page.locator('[data-route="AdDetailsScreen"]');
+    await details.getByText('توضیحات تکمیلی').waitFor();
+    await details.getByTestId('mobile').filter({ hasText: /\d/ }).waitFor();
+    await page.waitForTimeout(500);
+    await expectInFront(page, 'AdDetailsScreen');
+    expect((await shift(page)) - before).toBeLessThanOrEqual(0.01);
+  });
+});

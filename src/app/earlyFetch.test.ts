@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildCityQuery } from '../browse/cityQuery';
+import { createCapacitorPreferences } from '../platform/preferences';
+import { FakeHttp } from '../platform/http';
+import { Endpoints } from '../service/endpoints';
+import { toHttpRequest } from '../service/request';
+import { loadSettings } from '../service/settings';
+import { SessionStore } from '../session/SessionStore';
+import { EARLY_FETCHES, earlyFetchScript, standInFaces } from './earlyFetch';
+import { takeEarlyFetches, withEarlyReplies, type EarlyFetch } from './earlyReplies';
+
+// The app's own Capacitor code, imported here, puts its object on the page; the page head's script
+// runs before any of the app's code, where only the phone's bridge has put one.
+const beforeAppCode = () => delete (window as { Capacitor?: unknown }).Capacitor;
+beforeEach(beforeAppCode);
+const standIns = () => [...document.head.querySelectorAll('style')].map((e) => e.textContent);
+
+afterEach(() => {
+  localStorage.clear();
+  document.documentElement.removeAttribute('data-start');
+  document.head.querySelectorAll('style').forEach((e) => e.remove());
+  beforeAppCode();
+  delete window[EARLY_FETCHES];
+  vi.unstubAllGlobals();
+});
+
+/** Runs the page head's script over the stored values; answers the addresses it asked for. */
+function runScript(stored: Record<string, string | undefined>, configuredBase?: string): string[] {
+  for (const [key, value] of Object.entries(stored))
+    if (value !== undefined) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    asked.push(url);
+    return Promise.resolve(new Response('"not found phonebook"', { status: 200 }));
+  });
+  // The page runs the script's text as it stands, and so does this test.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  (new Function(earlyFetchScript(configuredBase)) as () => void)();
+  expect((window[EARLY_FETCHES] ?? []).map((e) => e.url)).toEqual(asked);
+  return asked;
+}
+
+/** The addresses of the home's first two requests, as the app builds them from the same store. */
+async function homeRequests(configuredBase?: string): Promise<string[]> {
+  SessionStore.configure(createCapacitorPreferences());
+  const settings = loadSettings(
+    configuredBase === undefined ? {} : { VITE_SERVICE_BASE_ADDRESS: configuredBase },
+    location.origin,
+  );
+  const userId = await SessionStore.readUserId();
+  if (userId === 0) return [];
+  const owner = { cityQuery: [] as string[], page: 1 };
+  await buildCityQuery(owner);
+  return [
+    Endpoints.listadverts(1, owner.cityQuery, userId, ''),
+    Endpoints.reminderphonebook(userId),
+  ].map((r) => toHttpRequest(r, settings).url);
+}
+
+describe('the requests that the page head sends for a stored session', () => {
+  it.each([
+    { name: 'a user without a filter', stored: { userId: '1', cityId: '801' } },
+    { name: 'no default city', stored: { userId: '9' } },
+    { name: 'a negative user id', stored: { userId: '-4', cityId: '3' } },
+    {
+      name: 'a filter of three cities',
+      stored: { userId: '1', cityId: '801', citiselect: '3', citieslist: '["","12","13","14"]' },
+    },
+    {
+      name: 'a filtered city whose id needs escaping',
+      stored: { userId: '1', citiselect: '1', citieslist: '["","a&b =#"]' },
+    },
+    {
+      name: 'a filter whose list is not a list of texts',
+      stored: { userId: '1', citiselect: '2', citieslist: '[1,"2"]' },
+    },
+    {
+      name: 'a filter count that is a text',
+      stored: { userId: '1', cityId: '5', citiselect: '"2"' },
+    },
+    { name: 'nothing stored', stored: {} },
+    { name: 'user 0', stored: { userId: '0', cityId: '801' } },
+    { name: 'a user id that is not a whole number', stored: { userId: '1.5' } },
+    { name: 'a user id stored as a text', stored: { userId: '"7"' } },
+    { name: 'a user id that is not JSON', stored: { userId: 'seven' } },
+  ])('$name: the very requests that the home sends, or the login painted', async ({ stored }) => {
+    const asked = runScript(stored);
+    const home = await homeRequests();
+    expect(asked).toEqual(home);
+    // This page's head runs long after its start: a slow start, which paints the login first and
+    // has the web font's stand-ins.
+    expect(document.documentElement.dataset.start).toBe(home.length === 0 ? 'login' : undefined);
+    expect(standIns()).toEqual([standInFaces()]);
+  });
+
+  it('a configured service address is the one asked', async () => {
+    const asked = runScript({ userId: '1', cityId: '801' }, 'https://service.test/');
+    expect(asked[0]).toMatch(/^https:\/\/service\.test\/api\/AdvertApi\/Listadverts\?/);
+    expect(asked).toEqual(await homeRequests('https://service.test/'));
+  });
+
+  it.each([
+    { name: 'a stored session', stored: { userId: '1', cityId: '801' } },
+    { name: 'none', stored: {} },
+  ])(
+    'on the phone, with $name, the page head does nothing: the store is the device’s',
+    ({ stored }) => {
+      (window as { Capacitor?: unknown }).Capacitor = {};
+      expect(runScript(stored)).toEqual([]);
+      expect(document.documentElement.dataset.start).toBeUndefined();
+      expect(standIns()).toEqual([]);
+    },
+  );
+});
+
+describe('the replies of the page head’s requests', () => {
+  const early = (url: string, reply: EarlyFetch['reply']): EarlyFetch[] => [{ url, reply }];
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    ({ method: 'GET', url, headers }) as const;
+
+  const reply = Promise.resolve({ status: 404, statusText: '', body: '"early"' });
+
+  it.each([
+    {
+      name: 'the same plain GET takes the reply once; the next goes out',
+      sent: [get('https://s/a?x=1'), get('https://s/a?x=1'), get('https://s/b')],
+      out: ['https://s/a?x=1', 'https://s/b'],
+    },
+    {
+      name: 'a first request that differs goes out and drops the reply for good',
+      sent: [get('https://s/a?x=2'), get('https://s/a?x=1')],
+      out: ['https://s/a?x=2', 'https://s/a?x=1'],
+    },
+    {
+      name: 'a first request with a header goes out and drops the reply',
+      sent: [
+        get('https://s/a?x=1', { 'Content-Type': 'application/json' }),
+        get('https://s/a?x=1'),
+      ],
+      out: ['https://s/a?x=1', 'https://s/a?x=1'],
+    },
+  ])('$name', async ({ sent, out }) => {
+    const network = new FakeHttp();
+    network.fallback = { status: 200, reason: 'OK', body: '"network"' };
+    const http = withEarlyReplies(network, early('https://s/a?x=1', reply));
+    const bodies = [];
+    for (const request of sent) bodies.push((await http.send(request)).body);
+    expect(network.requests.map((r) => r.url)).toEqual(out);
+    expect(bodies.filter((b) => b === '"early"')).toHaveLength(sent.length - out.length);
+  });
+
+  it('a reply taken reads as the app’s own would', async () => {
+    const http = withEarlyReplies(new FakeHttp(), early('https://s/a', reply));
+    expect(await http.send(get('https://s/a'))).toEqual({
+      status: 404,
+      reason: 'Not Found',
+      body: '"early"',
+    });
+  });
+
+  it('a request that failed fails the request that takes it, as its own would', async () => {
+    const failed = Promise.reject(new Error('offline'));
+    failed.catch(() => undefined);
+    const http = withEarlyReplies(new FakeHttp(), early('https://s/a', failed));
+    await expect(http.send(get('https://s/a'))).rejects.toThrow('offline');
+  });
+
+  it('are taken from the page once', () => {
+    window[EARLY_FETCHES] = early(
+      'https://s/a',
+      Promise.resolve({ status: 200, statusText: '', body: '' }),
+    );
+    expect(takeEarlyFetches()).toHaveLength(1);
+    expect(takeEarlyFetches()).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { reasonPhrase, type Http, type HttpResponse } from '../platform/http';
+import { EARLY_FETCHES } from './earlyFetch';
+
+/** A request that the page's head sent before the app's code had come (app/earlyFetch.ts). */
+export interface EarlyFetch {
+  url: string;
+  reply: Promise<{ status: number; statusText: string; body: string }>;
+}
+
+declare global {
+  interface Window {
+    [EARLY_FETCHES]?: EarlyFetch[];
+  }
+}
+
+/** The requests that the page's head sent, taken once. */
+export function takeEarlyFetches(): EarlyFetch[] {
+  if (typeof window === 'undefined') return [];
+  const early = window[EARLY_FETCHES] ?? [];
+  delete window[EARLY_FETCHES];
+  return early;
+}
+
+/** An address without its query: what the app asks of the service, whatever the values. */
+const endpointOf = (url: string) => url.split('?')[0]!;
+
+/**
+ * The http layer, where the app's first request to each endpoint that the page's head has asked
+ * already is answered by that request's reply when it is the same plain GET, to the letter: it goes
+ * out no second time. A first request that differs (the store read otherwise) goes out, and the
+ * head's reply is dropped, so that no later request, sent when the data may have changed, takes it.
+ * Every other request goes out as it is.
+ */
+export function withEarlyReplies(http: Http, early: readonly EarlyFetch[]): Http {
+  const waiting = new Map(early.map((e) => [endpointOf(e.url), e]));
+  return {
+    send(request) {
+      const endpoint = endpointOf(request.url);
+      const asked = waiting.get(endpoint);
+      if (!asked) return http.send(request);
+      waiting.delete(endpoint);
+      const same =
+        request.method === 'GET' &&
+        request.url === asked.url &&
+        request.body === undefined &&
+        request.bodyBlob === undefined &&
+        Object.keys(request.headers).length === 0;
+      if (!same) return http.send(request);
+      return asked.reply.then((r): HttpResponse => ({
+        status: r.status,
+        reason: r.statusText || reasonPhrase(r.status),
+        body: r.body,
+      }));
+    },
+  };
+}
