@@ -227,6 +227,8 @@ describe('sign-in', () => {
     await page.getByText('اطلاعات ورود ذخیره نشد، لطفا دوباره تلاش کنید').waitFor();
     expect(await rootStack(page)).toEqual(['LoginScreen', 'VerifyCodeScreen', 'MessageDialog']);
     await expectInFront(page, 'MessageDialog', loginTexts);
+    // The double tap selects none of the texts under it.
+    expect(await page.evaluate('String(getSelection())')).toBe('');
     await session.shot('verify-store-refused');
     const confirmations = session.service.requests.filter((r) =>
       r.path.endsWith('/PhoneNumberConfirmed'),
