@@ -2,13 +2,12 @@ import KeyboardBackspaceRounded from '@mui/icons-material/KeyboardBackspaceRound
 import ButtonBase from '@mui/material/ButtonBase';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
-import { useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
-import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
+import { FormScroller } from '../common/FormScroller';
 import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
 import { VIOLATION_REASONS, ViolationReportScreenState } from './ViolationReportScreenState';
@@ -16,8 +15,6 @@ import { VIOLATION_REASONS, ViolationReportScreenState } from './ViolationReport
 export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
   const state = useScreenState((ctx) => new ViolationReportScreenState(ctx, advertId));
   const { w, h } = useDesignScale();
-  const scroller = useRef<HTMLDivElement>(null);
-  const keyboardCovers = useFieldAboveKeyboard(scroller);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
@@ -43,15 +40,7 @@ export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
           گزارش تخلف
         </span>
       </div>
-      <div
-        ref={scroller}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${w(24)}px ${h(24) + keyboardCovers}px`,
-        }}
-      >
+      <FormScroller top={0} side={w(24)} bottom={h(24)}>
         <div role="radiogroup" aria-label="دلیل گزارش">
           {VIOLATION_REASONS.map(([code, text]) => (
             <label
@@ -94,7 +83,7 @@ export function ViolationReportScreen({ advertId }: { advertId: unknown }) {
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(24) }}>
           <MainButton label="ثبت تخلف" onClick={() => void state.submitViolationReport()} />
         </div>
-      </div>
+      </FormScroller>
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import TextField from '@mui/material/TextField';
-import { useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { MainButton } from '../common/MainButton';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { TitleBar } from '../common/TitleBar';
-import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
+import { FormScroller } from '../common/FormScroller';
 import { useScreenState } from '../common/useScreenState';
 import { JalaliDatePicker } from './JalaliDatePicker';
 import { PhoneBookEntryScreenState } from './PhoneBookEntryScreenState';
@@ -19,8 +18,6 @@ export function PhoneBookEntryScreen({
 }) {
   const state = useScreenState((ctx) => new PhoneBookEntryScreenState(ctx, entryId, entryDate));
   const { w, h } = useDesignScale();
-  const scroller = useRef<HTMLDivElement>(null);
-  const keyboardCovers = useFieldAboveKeyboard(scroller);
   const field = (label: string, value: string, onChange: (text: string) => void) => ({
     value,
     onChange: (e: { target: { value: string } }) => onChange(e.target.value),
@@ -36,17 +33,11 @@ export function PhoneBookEntryScreen({
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
       <TitleBar title="اضافه کردن" />
-      <div
-        ref={scroller}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(16),
-          padding: `${h(16)}px ${w(16)}px ${h(24) + keyboardCovers}px`,
-        }}
+      <FormScroller
+        top={h(16)}
+        side={w(16)}
+        bottom={h(24)}
+        style={{ display: 'flex', flexDirection: 'column', gap: h(16) }}
       >
         <JalaliDatePicker initialDate={state.entryDate} onDateChanged={state.onDateChanged} />
         <TextField {...field('موضوع', state.subjectText, (t) => state.setSubject(t))} />
@@ -60,7 +51,7 @@ export function PhoneBookEntryScreen({
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <MainButton label="افزودن دفترچه تلفن" onClick={() => state.saveEntry()} />
         </div>
-      </div>
+      </FormScroller>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { safePictureAddress } from '../browse/adRecords';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
@@ -9,7 +9,7 @@ import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
 import { TOUCH_TARGET } from '../common/touchTarget';
-import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
+import { FormScroller } from '../common/FormScroller';
 import { useScreenState } from '../common/useScreenState';
 import { EditProfileScreenState, type TextFieldName } from './EditProfileScreenState';
 
@@ -22,8 +22,6 @@ export function EditProfileScreen() {
   // A small preview of the picked file: the page never decodes the picture at its full size.
   const picked = state.pickedPicture;
   const pictureSize = w(120);
-  const scroller = useRef<HTMLDivElement>(null);
-  const keyboardCovers = useFieldAboveKeyboard(scroller);
 
   const field = (
     name: TextFieldName,
@@ -67,15 +65,7 @@ export function EditProfileScreen() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
       <TitleBar title="ویرایش پروفایل" />
-      <div
-        ref={scroller}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `16px ${w(24)}px ${24 + keyboardCovers}px`,
-        }}
-      >
+      <FormScroller top={16} side={w(24)} bottom={24}>
         <div
           style={{
             display: 'flex',
@@ -172,7 +162,7 @@ export function EditProfileScreen() {
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 28 }}>
           <MainButton label="ثبت ویرایش" onClick={() => state.onSaveTap()} />
         </div>
-      </div>
+      </FormScroller>
     </div>
   );
 }

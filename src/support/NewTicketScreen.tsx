@@ -3,7 +3,7 @@ import FileCopyOutlined from '@mui/icons-material/FileCopyOutlined';
 import Button from '@mui/material/Button';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
@@ -12,7 +12,7 @@ import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { textAreaFillsFrame } from '../common/textAreaFillsFrame';
 import { TitleBar } from '../common/TitleBar';
 import { TOUCH_TARGET } from '../common/touchTarget';
-import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
+import { FormScroller } from '../common/FormScroller';
 import { useScreenState } from '../common/useScreenState';
 import { useRoute } from '../platform/navigation/NavigatorView';
 import { NewTicketScreenState, PRIORITIES } from './NewTicketScreenState';
@@ -33,22 +33,12 @@ export function NewTicketScreen() {
   const route = useRoute();
   const state = useScreenState((ctx) => new NewTicketScreenState(ctx, route));
   const { w, h } = useDesignScale();
-  const scroller = useRef<HTMLDivElement>(null);
-  const keyboardCovers = useFieldAboveKeyboard(scroller);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
       <TitleBar title="پشتیبانی" />
-      <div
-        ref={scroller}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${w(24)}px ${h(24) + keyboardCovers}px`,
-        }}
-      >
+      <FormScroller top={0} side={w(24)} bottom={h(24)}>
         <Caption>بخش ارجاع</Caption>
         <NameDropdown
           label="بخش ارجاع"
@@ -136,7 +126,7 @@ export function NewTicketScreen() {
             onClick={() => state.onSendTap()}
           />
         </div>
-      </div>
+      </FormScroller>
     </div>
   );
 }
