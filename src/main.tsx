@@ -25,10 +25,12 @@ const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetch
 
 const root = document.getElementById('root');
 if (root) {
-  // The login's markup that a slow start painted before this code came (index.html) gives way to
-  // the app's own first screen in the task that draws it.
+  const app = <RootApp platform={platform} settings={settings} />;
+  // Drawn at once, the splash's choice of the first screen is drawn in the same task, and the
+  // login's markup that a slow start painted before this code came (index.html) gives way to the
+  // app's own screen in it.
   const draw = () => {
-    flushSync(() => createRoot(root).render(<RootApp platform={platform} settings={settings} />));
+    flushSync(() => createRoot(root).render(app));
     document.getElementById('start-login')?.remove();
     document.documentElement.removeAttribute('data-start');
   };
@@ -47,11 +49,13 @@ if (root) {
       // one long task.
       inNextTask(draw);
     });
+  } else if (document.documentElement.dataset.start === 'login') {
+    inNextTask(draw);
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
-    // page's code, for the same reason. Drawn at once, the splash's choice of the login screen is
-    // drawn in that task too, not in a task of React's scheduler after it.
-    inNextTask(draw);
+    // page's code, for the same reason. With nothing painted yet, it is drawn in React's own
+    // tasks, which leave the page between them: its field is ready sooner than drawn at once.
+    inNextTask(() => createRoot(root).render(app));
   }
 }
 showPageIconWhenIdle();
