@@ -83,6 +83,7 @@ describe('the requests that the page head sends for a stored session', () => {
     { name: 'a user id that is not a whole number', stored: { userId: '1.5' } },
     { name: 'a user id stored as a text', stored: { userId: '"7"' } },
     { name: 'a user id that is not JSON', stored: { userId: 'seven' } },
+    { name: 'a user id past 2^53', stored: { userId: '9007199254740993' } },
   ])('$name: the very requests that the home sends, or the login painted', async ({ stored }) => {
     const asked = runScript(stored);
     const home = await homeRequests();

@@ -91,7 +91,7 @@ export function earlyFetchScript(configuredBase: string | undefined): string {
     };
     var integer = function (key) {
       var value = read(key);
-      return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
     };
     var userId = integer('userId');
     if (userId === 0) {
