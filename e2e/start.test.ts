@@ -116,7 +116,8 @@ describe('the start', () => {
     await page.reload();
     const logo = (selector: string) =>
       page.waitForFunction(
-        `document.querySelector(${JSON.stringify(selector)})?.complete === true`,
+        (s) => document.querySelector<HTMLImageElement>(s)?.complete === true,
+        selector,
       );
     await page.locator('#start-login .start-caption').waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('login');
