@@ -3,7 +3,7 @@
 // few milliseconds, each with its renderer work by kind and its heaviest script functions.
 //
 // Run after `npm run build`: npx tsx bench/start-up-trace.ts login|home|bare [phone|network] [min ms]
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { startDevService } from '../dev-service/server';
 import { buildBarePage } from './barePage';
 import { launchPipeChromium } from './devtoolsPipe';
@@ -78,6 +78,8 @@ try {
         text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
         if (chunk.eof) break;
       }
+      // BENCH_TRACE_FILE keeps the whole trace, for DevTools' performance panel.
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, text);
       const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
       const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
       console.log(
