@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootApp } from '../app/RootApp';
 import { createFakePlatform } from '../platform';
 import { loadSettings } from '../service/settings';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadToolkit, prefetchInTurn } from './lazyScreen';
 import { ScreenState } from './ScreenState';
 import { useScreenState } from './useScreenState';
 
@@ -72,5 +72,34 @@ describe('lazyScreen', () => {
     render(<Lazy />);
     expect(screen.getByText('here')).toBeDefined();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefetchInTurn', () => {
+  it('fetches the screens one after another once the toolkit is in, past one that fails', async () => {
+    const started: string[] = [];
+    const arrivals = new Map<string, () => void>();
+    const screenOf = (name: string, fails = false) =>
+      lazyScreen(() => {
+        started.push(name);
+        return new Promise<() => ReactNode>((resolve, reject) =>
+          arrivals.set(name, () =>
+            fails ? reject(new Error('offline')) : resolve(() => <span>{name}</span>),
+          ),
+        );
+      });
+    const [A, B, C] = [screenOf('a', true), screenOf('b'), screenOf('c')];
+    prefetchInTurn([A, B]);
+    prefetchInTurn([C]);
+    const toolkit = await loadToolkit();
+    expect(toolkit.Themed).toBeDefined();
+    await vi.waitFor(() => expect(started).toEqual(['a']), LOADED);
+    arrivals.get('a')!();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b']));
+    arrivals.get('b')!();
+    await vi.waitFor(() => expect(started).toEqual(['a', 'b', 'c']));
+    arrivals.get('c')!();
+    render(<C />);
+    await screen.findByText('c');
   });
 });

@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { debugLog } from '../platform/log';
-import { whenIdle } from './whenIdle';
+import { inNextTask, whenIdle } from './whenIdle';
 
 type Toolkit = typeof import('./toolkit');
 
@@ -16,21 +16,40 @@ let toolkitLoading: Promise<Toolkit> | undefined;
 const toolkitListeners = new Set<() => void>();
 
 /**
+ * The toolkit's code ahead of its own module, in the order it runs: the style engine, then the
+ * toolkit's styling. Each part's code runs in a task of its own: run at once, with the toolkit's own
+ * and the redrawing of the views that take it up, they made one task of some 90 ms on a slow phone,
+ * long enough to hold back a tap on the screen it is fetched for.
+ */
+const TOOLKIT_PARTS: (() => Promise<unknown>)[] = [
+  () => import('@emotion/react'),
+  () => import('./toolkitStyling'),
+];
+
+/** Answers in a task queued behind those that wait now. */
+const nextTask = () => new Promise<void>((resolve) => inNextTask(resolve));
+
+/**
  * The material toolkit (its theme and components), fetched once. The first screen is drawn without
- * it, so that the page's first code carries none of it; every other screen comes with it.
+ * it, so that the page's first code carries none of it; every other screen comes with it. The views
+ * drawn before it came take it up in a task of their own, after its code has run; it answers once
+ * they have.
  */
 export function loadToolkit(): Promise<Toolkit> {
-  toolkitLoading ??= import('./toolkit').then(
-    (loaded) => {
-      toolkit = loaded;
-      for (const listener of [...toolkitListeners]) listener();
-      return loaded;
-    },
-    (error: unknown) => {
-      toolkitLoading = undefined;
-      throw error;
-    },
-  );
+  toolkitLoading ??= (async () => {
+    for (const part of TOOLKIT_PARTS) {
+      await part();
+      await nextTask();
+    }
+    const loaded = await import('./toolkit');
+    await nextTask();
+    toolkit = loaded;
+    for (const listener of [...toolkitListeners]) listener();
+    return loaded;
+  })().catch((error: unknown) => {
+    toolkitLoading = undefined;
+    throw error;
+  });
   return toolkitLoading;
 }
 
@@ -144,11 +163,29 @@ export function whenNetworkIdle(run: () => void): () => void {
   };
 }
 
+const prefetchQueue: LazyScreen<never>[] = [];
+let prefetching = false;
+
+/**
+ * Fetches the screens' code ahead, one screen at a time and each when the page is next idle, after
+ * the toolkit that they all use: fetched together, their code ran in one long task.
+ */
+export function prefetchInTurn(screens: readonly LazyScreen<never>[]): void {
+  prefetchQueue.push(...screens);
+  if (prefetching) return;
+  prefetching = true;
+  void (async () => {
+    await loadToolkit().catch(() => undefined);
+    for (let next = prefetchQueue.shift(); next; next = prefetchQueue.shift()) {
+      await new Promise<void>((resolve) => whenIdle(resolve, null));
+      await next.prefetch().catch(() => undefined);
+    }
+    prefetching = false;
+  })();
+}
+
 /** Prefetches the given screens' code once the network is idle; draws nothing. */
 export function PrefetchWhenIdle({ screens }: { screens: readonly LazyScreen<never>[] }) {
-  useEffect(
-    () => whenNetworkIdle(() => screens.forEach((s) => void s.prefetch().catch(() => undefined))),
-    [screens],
-  );
+  useEffect(() => whenNetworkIdle(() => prefetchInTurn(screens)), [screens]);
   return null;
 }
