@@ -14,6 +14,9 @@
 // with the JavaScript loaded before the screen (gzip size of the files, and the bytes that went over
 // the wire), the main thread's long tasks until then, and the web font weights loaded at the paint.
 //
+// BENCH_AGAINST names another build (a folder like dist) whose login and signed-in starts take turns
+// with this one's in the same run, against the same bare page: a before and after of one hour.
+//
 // Run after `npm run build`: npx tsx bench/start-up.ts [runs] [phone|network]
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -104,6 +107,10 @@ interface Seen {
 
 const bare = buildBarePage();
 const app = await startDevService({ port: 0, staticDir: dist, quiet: true });
+const againstDir = process.env.BENCH_AGAINST;
+const against = againstDir
+  ? await startDevService({ port: 0, staticDir: againstDir, quiet: true })
+  : undefined;
 const barePage = await bare.dist.then(
   (staticDir) => startDevService({ port: 0, staticDir, quiet: true }),
   (error: unknown) => {
@@ -114,28 +121,34 @@ const barePage = await bare.dist.then(
 const browser = await launchPipeChromium();
 try {
   const runs = {} as Record<Case, Record<Start, Run[]>>;
-  const turns: [Case, Start][] = [];
+  const againstRuns = {} as Record<Case, Record<Start, Run[]>>;
+  const turns: [Case, Start, boolean][] = [];
   for (const [c, { starts }] of Object.entries(CASES) as [Case, (typeof CASES)[Case]][]) {
     runs[c] = { bare: [], login: [], home: [], details: [] };
-    if (ONLY === undefined || ONLY === c) for (const s of starts) turns.push([c, s]);
+    againstRuns[c] = { bare: [], login: [], home: [], details: [] };
+    if (ONLY !== undefined && ONLY !== c) continue;
+    for (const s of starts) turns.push([c, s, false]);
+    if (against) for (const s of ['login', 'home'] as const) turns.push([c, s, true]);
   }
   // One run of each first, not counted: the dev services draw their pictures once.
-  for (const [c, s] of turns) await open(c, s);
+  for (const [c, s, other] of turns) await open(c, s, other);
   for (let i = 0; i < RUNS; i++) {
     for (let j = 0; j < turns.length; j++) {
-      const [c, s] = turns[(i + j) % turns.length]!;
-      runs[c][s].push(await open(c, s));
+      const [c, s, other] = turns[(i + j) % turns.length]!;
+      (other ? againstRuns : runs)[c][s].push(await open(c, s, other));
     }
   }
   report(runs);
+  if (against) reportAgainst(runs, againstRuns);
 } finally {
   await browser.close();
   await app.close();
+  await against?.close();
   await barePage.close();
   rmSync(bare.folder, { recursive: true, force: true });
 }
 
-async function open(kase: Case, start: Start): Promise<Run> {
+async function open(kase: Case, start: Start, other = false): Promise<Run> {
   const page = await browser.openPage([
     ...(start === 'home' || start === 'details' ? [SIGNED_IN] : []),
     watch(PAINTED[start]),
@@ -143,7 +156,7 @@ async function open(kase: Case, start: Start): Promise<Run> {
   await page.send('Network.enable');
   if (kase === 'network') await page.send('Network.emulateNetworkConditions', NETWORK);
   await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const service = start === 'bare' ? barePage : app;
+  const service = start === 'bare' ? barePage : other && against ? against : app;
   await page.send('Page.navigate', { url: `${service.url}/app/` });
   const readyOf = (seen: Seen) =>
     start === 'login'
@@ -358,4 +371,29 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
 function gzipSize(urlPath: string, folder: string): number {
   const file = path.join(folder, urlPath.replace(/^\/app\//, ''));
   return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** The other build's figures beside this one's, against the same bare page's paint. */
+function reportAgainst(
+  runs: Record<Case, Record<Start, Run[]>>,
+  other: Record<Case, Record<Start, Run[]>>,
+): void {
+  console.log(`\nthis build against ${againstDir}, same runs; medians, ratios to the bare page`);
+  for (const kase of Object.keys(CASES) as Case[]) {
+    if (runs[kase].bare.length === 0) continue;
+    const barePaint = median(runs[kase].bare.map((r) => r.firstContentfulPaint));
+    const line = (label: string, pick: (r: Run) => number, start: Start, ratio = true) => {
+      const [a, b] = [other, runs].map((set) => median(set[kase][start].map(pick))) as [
+        number,
+        number,
+      ];
+      const f = (ms: number) =>
+        `${ms.toFixed(0)} ms${ratio ? ` (${(ms / barePaint).toFixed(2)}x)` : ''}`;
+      console.log(`  ${kase} ${label}: ${f(a)} -> ${f(b)}`);
+    };
+    line('login field ready', (r) => r.ready, 'login');
+    line('first card painted', (r) => r.ready, 'home');
+    line('main thread free after it', (r) => r.free, 'home');
+    line('longest task before the card', (r) => r.longest, 'home', false);
+  }
 }
