@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 // Imports of the config name their files whole, as Vite's coming native config loader needs, down to
 // what they import in turn.
-import { earlyFetchScript } from './src/app/earlyFetch.ts';
+import { earlyFetchScript, type FaceFile } from './src/app/earlyFetch.ts';
 import { contentSecurityPolicy } from './src/service/contentSecurityPolicy.ts';
 import { checkPhoneBuildSettings, loadSettings, PHONE_BUILD_MODE } from './src/service/settings.ts';
 
@@ -16,39 +16,60 @@ const devService = process.env.DEV_SERVICE_ADDRESS ?? 'http://127.0.0.1:8787';
 /** Where index.html takes the page head's script (src/app/earlyFetch.ts). */
 const EARLY_FETCH_PLACE = '<!-- early fetch -->';
 
+/** The web font's files that the page's head has fetched on a fast start (app/fonts.ts imports them). */
+const FACE_FILES: { name: string; weight: FaceFile['weight']; cut: boolean }[] = [
+  { name: 'Vazirmatn-Regular.woff2', weight: '400', cut: false },
+  { name: 'Vazirmatn-Bold.woff2', weight: '700', cut: false },
+  { name: 'Vazirmatn-NL-Regular.woff2', weight: '400', cut: true },
+  { name: 'Vazirmatn-NL-Bold.woff2', weight: '700', cut: true },
+];
+
 /**
  * The built page carries its Content-Security-Policy first in its head, and the script that sends
- * a stored session's first requests or has a slow first start paint the login's markup
- * (src/app/earlyFetch.ts) where index.html places it, ahead of the style sheet, which a script
- * would wait for. The policy lets that one script run by its hash. The dev server goes without
- * either: its hot reload runs inline scripts.
+ * a stored session's first requests, fetches the web font on a fast start or has a slow first start
+ * paint the login's markup (src/app/earlyFetch.ts) where index.html places it, ahead of the style
+ * sheet, which a script would wait for. The policy lets that one script run by its hash. The dev
+ * server goes without either: its hot reload runs inline scripts.
  *
  * A phone whose web view cannot add a script at document start gets Capacitor's bridge as an inline
  * script right after the page's first "<head>" (a head with attributes gets it before "</head>"
  * instead); it runs only while it comes before the policy (src/service/contentSecurityPolicy.ts). The
  * build stops when the built page would put it after.
  */
-function pageHeadTags(policy: string, script: string): Plugin {
-  const hash = createHash('sha256').update(script).digest('base64');
+function pageHeadTags(policy: string, script: (faces: FaceFile[]) => string): Plugin {
   const scripts = "script-src 'self'";
   if (!policy.includes(`${scripts};`)) throw new Error(`The policy has no "${scripts}"`);
-  const withScript = policy.replace(scripts, `${scripts} 'sha256-${hash}'`);
   return {
     name: 'page-head',
     apply: 'build',
-    transformIndexHtml(html) {
-      if (!html.includes(EARLY_FETCH_PLACE))
-        throw new Error(`index.html has no ${EARLY_FETCH_PLACE}`);
-      return {
-        html: html.replace(EARLY_FETCH_PLACE, `<script>${script}</script>`),
-        tags: [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: withScript },
-            injectTo: 'head-prepend',
-          },
-        ],
-      };
+    transformIndexHtml: {
+      // After the bundle is written out, whose font files the script names.
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!html.includes(EARLY_FETCH_PLACE))
+          throw new Error(`index.html has no ${EARLY_FETCH_PLACE}`);
+        const assets = Object.values(bundle ?? {});
+        const faces = FACE_FILES.map(({ name, weight, cut }) => {
+          const file = assets.find((a) => a.type === 'asset' && a.names.includes(name));
+          if (!file) throw new Error(`The bundle has no ${name}`);
+          return { url: `./${file.fileName}`, weight, cut };
+        });
+        const text = script(faces);
+        const hash = createHash('sha256').update(text).digest('base64');
+        return {
+          html: html.replace(EARLY_FETCH_PLACE, `<script>${text}</script>`),
+          tags: [
+            {
+              tag: 'meta',
+              attrs: {
+                'http-equiv': 'Content-Security-Policy',
+                content: policy.replace(scripts, `${scripts} 'sha256-${hash}'`),
+              },
+              injectTo: 'head-prepend',
+            },
+          ],
+        };
+      },
     },
     generateBundle: {
       order: 'post',
@@ -107,10 +128,10 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       react(),
-      pageHeadTags(
-        contentSecurityPolicy(env),
+      pageHeadTags(contentSecurityPolicy(env), (faces) =>
         earlyFetchScript(
           loadSettings(env, '').usesDevService ? undefined : env.VITE_SERVICE_BASE_ADDRESS,
+          faces,
         ),
       ),
       // The page's first file: the splash, the login screen and the signed-in home (app/routes.tsx).

@@ -171,16 +171,17 @@ describe('sign-in', () => {
     session = await openApp({ preferences: { userId: '5', cityId: '1' } });
     await waitFor(async () => (await rootStack(session!.page)).join() === 'HomeTabHost');
     expect(loginRequests(session)).toHaveLength(0);
-    // The fonts are asked for only once the home's first ads page has come, and then swap in.
+    // A fast start has the page's head ask for the fonts once the page is parsed: after the app's
+    // script, which they would hold back if asked for first.
     await waitFor(async () => (await fontsOf(session!)).loaded.length === 2);
-    const [adsPageEnd, firstFontStart] = await session.page.evaluate(() => {
+    const [scriptStart, firstFontStart] = await session.page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return [
-        entries.find((e) => e.name.includes('/Listadverts?page=1&'))!.responseEnd,
+        entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))!.startTime,
         Math.min(...entries.filter((e) => e.name.includes('-NL-')).map((e) => e.startTime)),
       ];
     });
-    expect(firstFontStart).toBeGreaterThanOrEqual(adsPageEnd);
+    expect(firstFontStart).toBeGreaterThanOrEqual(scriptStart);
   });
 
   it('the rules dialog shows the service text', async () => {

@@ -1,5 +1,5 @@
 // First, so that a first start asks for its fonts before the rest of the code has run.
-import { addFaces } from './app/fonts';
+import { addPageFaces } from './app/fonts';
 import { sessionStored } from './app/storedSession';
 import './app.css';
 import { flushSync } from 'react-dom';
@@ -40,11 +40,12 @@ if (root) {
     // The first view is then drawn at once, not in a scheduler task after it: the splash reads the
     // session at once and the home comes a task and a frame sooner.
     prepareRun(platform, settings);
-    // Its fonts are asked for once that page has come and its cards are drawn (when the page is
-    // next idle): they would share the network with the page, and their swap would lay the home out
-    // again while its cards are being drawn.
+    // On a slow start, its fonts are asked for once that page has come and its cards are drawn
+    // (when the page is next idle): they would share the network with the page, and their swap would
+    // lay the home out again while its cards are being drawn. A fast start has them from the page's
+    // head, before the home is drawn.
     void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() => {
-      void earlyAdsPageAnswered().then(() => whenIdle(() => void addFaces()));
+      void earlyAdsPageAnswered().then(() => whenIdle(() => void addPageFaces()));
       // In a task of its own, after the one that runs the page's code: together they would make
       // one long task.
       inNextTask(draw);

@@ -6,7 +6,14 @@ import { Endpoints } from '../service/endpoints';
 import { toHttpRequest } from '../service/request';
 import { loadSettings } from '../service/settings';
 import { SessionStore } from '../session/SessionStore';
-import { EARLY_FETCHES, earlyFetchScript, standInFaces } from './earlyFetch';
+import {
+  EARLY_FETCHES,
+  earlyFetchScript,
+  PERSIAN_LETTERS,
+  standInFaces,
+  START_FACES,
+  type FaceFile,
+} from './earlyFetch';
 import { takeEarlyFetches, withEarlyReplies, type EarlyFetch } from './earlyReplies';
 
 // The app's own Capacitor code, imported here, puts its object on the page; the page head's script
@@ -173,5 +180,96 @@ describe('the replies of the page head’s requests', () => {
     );
     expect(takeEarlyFetches()).toHaveLength(1);
     expect(takeEarlyFetches()).toEqual([]);
+  });
+});
+
+describe('the web font faces that the page head adds on a fast start', () => {
+  const files: FaceFile[] = [
+    { url: './assets/Vazirmatn-Regular.woff2', weight: '400', cut: false },
+    { url: './assets/Vazirmatn-Bold.woff2', weight: '700', cut: false },
+    { url: './assets/Vazirmatn-NL-Regular.woff2', weight: '400', cut: true },
+    { url: './assets/Vazirmatn-NL-Bold.woff2', weight: '700', cut: true },
+  ];
+
+  /** Runs the script at `now` ms after the navigation; answers the faces added, once added. */
+  async function facesAdded(now: number, failing: string[] = []): Promise<string[] | undefined> {
+    class FakeFace {
+      constructor(
+        readonly family: string,
+        readonly source: string,
+        readonly descriptors: FontFaceDescriptors,
+      ) {}
+      load = () =>
+        failing.some((name) => this.source.includes(name))
+          ? Promise.reject(new Error('network'))
+          : Promise.resolve(this);
+    }
+    vi.stubGlobal('FontFace', FakeFace);
+    const added: FakeFace[] = [];
+    Object.defineProperty(document, 'fonts', {
+      value: { add: (f: FakeFace) => added.push(f) },
+      configurable: true,
+    });
+    vi.spyOn(performance, 'now').mockReturnValue(now);
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('"not found phonebook"')));
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    (new Function(earlyFetchScript(undefined, files)) as () => void)();
+    const adding = window[START_FACES];
+    if (!adding) return undefined;
+    await adding;
+    expect(
+      added.every(
+        (f) =>
+          f.family === 'Vazirmatn' &&
+          f.descriptors.display === 'swap' &&
+          (f.descriptors.unicodeRange ?? PERSIAN_LETTERS) === PERSIAN_LETTERS,
+      ),
+    ).toBe(true);
+    return added.map(
+      (f) => `${f.source.includes('NL-') ? 'cut' : 'whole'} ${f.descriptors.weight}`,
+    );
+  }
+
+  afterEach(() => {
+    delete window[START_FACES];
+    delete (document as { fonts?: unknown }).fonts;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      name: 'a fast start',
+      now: 20,
+      failing: [],
+      added: ['whole 400', 'whole 700', 'cut 400', 'cut 700'],
+    },
+    {
+      name: 'a cut out of reach',
+      now: 20,
+      failing: ['NL-Bold'],
+      added: ['whole 400', 'whole 700', 'cut 400'],
+    },
+    {
+      name: 'both cuts out of reach',
+      now: 20,
+      failing: ['NL-Regular', 'NL-Bold'],
+      added: ['whole 400', 'whole 700'],
+    },
+    { name: 'a slow start, which leaves them to the app', now: 500, failing: [], added: undefined },
+  ])('$name: $added', async ({ now, failing, added }) => {
+    expect(await facesAdded(now, failing)).toEqual(added);
+  });
+
+  it('on the phone too', async () => {
+    (window as { Capacitor?: unknown }).Capacitor = {};
+    expect(await facesAdded(20)).toEqual(['whole 400', 'whole 700', 'cut 400', 'cut 700']);
+  });
+
+  it('the app adds none of its own where the page head is adding them', async () => {
+    const adding = Promise.resolve();
+    window[START_FACES] = adding;
+    localStorage.setItem('CapacitorStorage.userId', '1');
+    const { addPageFaces } = await import('./fonts');
+    expect(addPageFaces()).toBe(adding);
   });
 });

@@ -3,6 +3,29 @@
 /** Where the page's head leaves the requests it sent for the app's code (app/earlyReplies.ts). */
 export const EARLY_FETCHES = '__earlyFetches';
 
+/** Where the page's head leaves the adding of the font faces that it started (app/fonts.ts). */
+export const START_FACES = '__startFaces';
+
+/** The letters of the non-Latin cut. */
+export const PERSIAN_LETTERS =
+  'U+0020-0021, U+0028-0029, U+002B, U+002D-002F, U+003A, U+003D, U+005B, U+005D, U+00A0, ' +
+  'U+00AB, U+00BB, U+00D7, U+00F7, U+060C-060D, U+0610-0612, U+0615, U+061B, U+061F, ' +
+  'U+0621-063A, U+063D, U+0640-0658, U+065A-065B, U+0660-0671, U+0674, U+0679, U+067C, ' +
+  'U+067E, U+0681, U+0685-0686, U+0688-0689, U+0691, U+0693, U+0695-0696, U+0698, U+069A, ' +
+  'U+06A0-06A1, U+06A4, U+06A9-06AD, U+06AF, U+06B5, U+06BA, U+06BC-06BE, U+06C0-06C3, ' +
+  'U+06C6-06D0, U+06D2-06D5, U+06DC-06DE, U+06E9, U+06F0-06F9, U+0762-0763, U+200B-200F, ' +
+  'U+2012-2014, U+202A-202F, U+220E, U+2212, U+2215, U+25CC, U+FB50-FB51, U+FB56-FB59, ' +
+  'U+FB66-FB6D, U+FB7A-FB7D, U+FB88-FB95, U+FB9E-FB9F, U+FBA5, U+FBA7-FBB1, U+FBBF-FBC0, ' +
+  'U+FBD3-FBDC, U+FBDE-FBDF, U+FBE2-FBE3, U+FBE8-FBE9, U+FBFC-FBFF, U+FD3E-FD3F, U+FDF2, ' +
+  'U+FDFC, U+FE70-FE74, U+FE76-FEFC';
+
+/** A font file of the page's faces: its address, its weight and whether it is the Persian cut. */
+export interface FaceFile {
+  url: string;
+  weight: '400' | '700';
+  cut: boolean;
+}
+
 /**
  * How long after the navigation the page's head may run for the start to count as fast (a page
  * from the device or a near server runs it within some 50 ms, one a round trip away after that):
@@ -67,22 +90,54 @@ export function standInFaces(): string {
  * Neither on the phone: there the store is the device's, which the page cannot read before the
  * app's code has come, and the service is reached through the device's own http.
  *
+ * On a fast start, the phone's too, it has the Persian cuts of the web font's `faces` fetched once
+ * the page's markup is parsed (the app's script is asked for by then, and is still being compiled
+ * when they come) and adds the faces as app/fonts.ts adds them. The first screen is then laid out
+ * in the web font, which has every Persian letter, not in system fonts looked up for each run of
+ * text (a third of the signed-in home's first layouts in the start-up benchmark), and no swap lays
+ * it out again later. Asked for in the script itself, they went out ahead of the app's script and
+ * held it back.
+ *
  * `configuredBase` is the service address of the build, or none for the dev service on the page's
  * own origin.
  */
-export function earlyFetchScript(configuredBase: string | undefined): string {
+export function earlyFetchScript(
+  configuredBase: string | undefined,
+  faces: readonly FaceFile[] = [],
+): string {
   const base =
     configuredBase === undefined
       ? 'location.origin'
       : JSON.stringify(configuredBase.replace(/\/+$/, ''));
   return `(function () {
   try {
-    if (window.Capacitor || window.androidBridge) return;
     var slow = performance.now() > ${SLOW_DOCUMENT_MS};
+    var faces = ${JSON.stringify(faces.map((f) => [f.url, f.weight, f.cut]))};
+    if (!slow && faces.length > 0 && window.FontFace) {
+      var addFaces = function () {
+        if (window.${START_FACES}) return;
+        var face = function (f) {
+          var descriptors = { weight: f[1], style: 'normal', display: 'swap' };
+          if (f[2]) descriptors.unicodeRange = ${JSON.stringify(PERSIAN_LETTERS)};
+          return new FontFace('Vazirmatn', 'url("' + f[0] + '") format("woff2")', descriptors);
+        };
+        var cuts = faces.filter(function (f) { return f[2]; }).map(face);
+        window.${START_FACES} = Promise.all(cuts.map(function (c) {
+          return c.load().then(function () { return true; }, function () { return false; });
+        })).then(function (loaded) {
+          faces.forEach(function (f) { if (!f[2]) document.fonts.add(face(f)); });
+          cuts.forEach(function (c, i) { if (loaded[i]) document.fonts.add(c); });
+        });
+      };
+      // Once the markup is parsed, the app's script has been asked for.
+      if (document.readyState !== 'loading') addFaces();
+      else document.addEventListener('readystatechange', addFaces);
+    }
+    if (window.Capacitor || window.androidBridge) return;
     if (slow) {
-      var faces = document.createElement('style');
-      faces.textContent = ${JSON.stringify(standInFaces())};
-      document.head.appendChild(faces);
+      var standIns = document.createElement('style');
+      standIns.textContent = ${JSON.stringify(standInFaces())};
+      document.head.appendChild(standIns);
     }
     var read = function (key) {
       var text = localStorage.getItem('CapacitorStorage.' + key);
