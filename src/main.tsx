@@ -26,10 +26,9 @@ const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetch
 const root = document.getElementById('root');
 if (root) {
   const app = <RootApp platform={platform} settings={settings} />;
-  // Drawn at once, not in React's scheduler tasks: the splash reads the session at once and its
-  // choice of the first screen is drawn in the same task, with no frame of the splash between them,
-  // and the login's markup that a slow start painted before this code came (index.html) gives way
-  // to the app's own screen in it.
+  // Drawn at once, the splash's choice of the first screen is drawn in the same task, and the
+  // login's markup that a slow start painted before this code came (index.html) gives way to the
+  // app's own screen in it.
   const draw = () => {
     flushSync(() => createRoot(root).render(app));
     document.getElementById('start-login')?.remove();
@@ -38,6 +37,8 @@ if (root) {
   if (sessionStored) {
     // A start that leads to the home asks for the home's first ads page before anything is drawn,
     // so that the request goes out as the page's code ends, not after the splash's drawing.
+    // The first view is then drawn at once, not in a scheduler task after it: the splash reads the
+    // session at once and the home comes a task and a frame sooner.
     prepareRun(platform, settings);
     // On a slow start, its fonts are asked for once that page has come and its cards are drawn
     // (when the page is next idle): they would share the network with the page, and their swap would
@@ -49,9 +50,13 @@ if (root) {
       // one long task.
       inNextTask(draw);
     });
-  } else {
-    // In a task of its own too, for the same reason.
+  } else if (document.documentElement.dataset.start === 'login') {
     inNextTask(draw);
+  } else {
+    // A start on the login screen makes its root in a task of its own, after the one that runs the
+    // page's code, for the same reason. With nothing painted yet, it is drawn in React's own
+    // tasks, which leave the page between them: its field is ready sooner than drawn at once.
+    inNextTask(() => createRoot(root).render(app));
   }
 }
 showPageIconWhenIdle();
