@@ -74,6 +74,24 @@ export const TRACE_CATEGORIES = [
   'disabled-by-default-v8.gc',
 ];
 
+/**
+ * A trace without the JS sampler, whose cost is a start several times longer: its tasks and renderer
+ * work take about as long as in an untraced start. More categories can be named in BENCH_CATEGORIES
+ * (`fonts,blink`, for instance, shows the font lookups inside a layout).
+ */
+export const LIGHT_TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  '__metadata',
+  ...(process.env.BENCH_CATEGORIES?.split(',').filter(Boolean) ?? []),
+];
+
+/** The name of a main-thread task: the full trace's, or the light one's (toplevel). */
+const isTask = (e: TraceEvent) =>
+  e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+
 export async function startTrace(cdp: CDPSession): Promise<void> {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
@@ -118,7 +136,15 @@ export function describeTracedTasks(
   minMs = 50,
   top = Number(process.env.BENCH_TOP ?? 8),
 ): string[] {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The page's renderer: of the renderers' main threads, the one that ran the most.
+  const busy = (t: TraceEvent) =>
+    events
+      .filter((e) => e.pid === t.pid && e.tid === t.tid && isTask(e))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  const main = events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((t) => [t, busy(t)] as const)
+    .sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) return ['no renderer main thread in the trace'];
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const steps = onMain
@@ -126,7 +152,7 @@ export function describeTracedTasks(
     .map((e) => [e.ts, e.name.slice(6)] as const)
     .sort((a, b) => a[0] - b[0]);
   const complete = onMain.filter((e) => e.ph === 'X' && e.dur !== undefined);
-  const tasks = complete.filter((e) => e.name === 'RunTask' && e.dur! >= minMs * 1000);
+  const tasks = complete.filter((e) => isTask(e) && e.dur! >= minMs * 1000);
 
   // The JS samples of the main thread, as (time, node) pairs.
   const nodes = new Map<number, ProfileNode>();
@@ -189,6 +215,7 @@ export function describeTracedTasks(
     }
     const kinds = [...self].filter(([, t]) => t >= 2000).sort((a, b) => b[1] - a[1]);
     lines.push(`       renderer: ${kinds.map(([n, t]) => `${n} ${ms(t)}`).join(', ')}`);
+    if (samples.length === 0) continue;
 
     // Script: sampled self and inclusive time per function.
     const inTask = samples.filter(([t]) => t >= from && t < to);

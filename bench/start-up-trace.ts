@@ -2,17 +2,26 @@
 // user's home, in the start-up benchmark's conditions, with its main thread's tasks of at least a
 // few milliseconds, each with its renderer work by kind and its heaviest script functions.
 //
+// BENCH_LIGHT=1 traces without the JS sampler (bench/longTasks.ts): no script functions, but tasks
+// that take as long as in an untraced start, and when each file and reply came.
+//
 // Run after `npm run build`: npx tsx bench/start-up-trace.ts login|home|bare [phone|network] [min ms]
 import { rmSync, writeFileSync } from 'node:fs';
 import { startDevService } from '../dev-service/server';
 import { buildBarePage } from './barePage';
 import { launchPipeChromium } from './devtoolsPipe';
-import { describeTracedTasks, TRACE_CATEGORIES, type TraceEvent } from './longTasks';
+import {
+  describeTracedTasks,
+  LIGHT_TRACE_CATEGORIES,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './longTasks';
 import { dist, SIGNED_IN } from './phone';
 
 const start = process.argv[2] === 'home' || process.argv[2] === 'bare' ? process.argv[2] : 'login';
 const network = process.argv[3] === 'network';
 const minMs = Number(process.argv[4] ?? 3);
+const light = Boolean(process.env.BENCH_LIGHT);
 const PAINTED =
   start === 'home'
     ? '[role="list"][aria-label="آگهی ها"] [role="listitem"] span'
@@ -59,13 +68,19 @@ try {
     if (traced)
       await page.send('Tracing.start', {
         transferMode: 'ReturnAsStream',
-        traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ['*'] },
+        traceConfig: {
+          includedCategories: light ? LIGHT_TRACE_CATEGORIES : TRACE_CATEGORIES,
+          excludedCategories: ['*'],
+        },
       });
     await page.send('Page.navigate', { url: `${app.url}/app/` });
     while ((await page.evaluate('window.__painted')) === undefined)
       await new Promise((resolve) => setTimeout(resolve, 50));
     await new Promise((resolve) => setTimeout(resolve, 1500));
     const painted = await page.evaluate<number>('window.__painted');
+    const files = await page.evaluate<[string, number, number][]>(
+      `performance.getEntriesByType('resource').map((r) => [new URL(r.name).pathname.split('/').pop() + new URL(r.name).search, r.startTime, r.responseEnd])`,
+    );
     if (traced) {
       await page.send('Tracing.end');
       const handle = await complete;
@@ -85,6 +100,10 @@ try {
       console.log(
         `${start}, ${network ? 'network' : 'phone'} case: painted at ${painted.toFixed(0)} ms`,
       );
+      for (const [name, from, to] of files.filter(([, from]) => from < painted))
+        console.log(
+          `  ${from.toFixed(0).padStart(4)}-${to.toFixed(0).padEnd(4)} ${name.slice(0, 60)}`,
+        );
       for (const line of describeTracedTasks(events, minMs)) console.log(line);
     }
     await page.close();

@@ -29,6 +29,9 @@ import { dist, kb, median, SIGNED_IN } from './phone';
 const RUNS = Number(process.argv[2] ?? 9);
 /** One case alone, where the second argument names it: phone or network. */
 const ONLY = process.argv[3] as Case | undefined;
+/** BENCH_STARTS names the starts measured beside the bare page (login,home,details); all by default. */
+const taken = (start: Start) =>
+  process.env.BENCH_STARTS === undefined || process.env.BENCH_STARTS.split(',').includes(start);
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
@@ -127,8 +130,8 @@ try {
     runs[c] = { bare: [], login: [], home: [], details: [] };
     againstRuns[c] = { bare: [], login: [], home: [], details: [] };
     if (ONLY !== undefined && ONLY !== c) continue;
-    for (const s of starts) turns.push([c, s, false]);
-    if (against) for (const s of ['login', 'home'] as const) turns.push([c, s, true]);
+    for (const s of starts) if (s === 'bare' || taken(s)) turns.push([c, s, false]);
+    if (against) for (const s of ['login', 'home'] as const) if (taken(s)) turns.push([c, s, true]);
   }
   // One run of each first, not counted: the dev services draw their pictures once.
   for (const [c, s, other] of turns) await open(c, s, other);
@@ -328,7 +331,7 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
       `  bare Vite + React page: first contentful paint ${f(barePaint)}, JS gzip ${kb(runs[kase].bare[0]!.scripts.reduce((sum, s) => sum + gzipSize(s.path, bare.out), 0))}`,
     );
     for (const start of starts) {
-      if (start === 'bare') continue;
+      if (start === 'bare' || runs[kase][start].length === 0) continue;
       if (start === 'details') {
         const shifts = runs[kase].details.map((r) => r.shift);
         console.log(
@@ -383,6 +386,7 @@ function reportAgainst(
     if (runs[kase].bare.length === 0) continue;
     const barePaint = median(runs[kase].bare.map((r) => r.firstContentfulPaint));
     const line = (label: string, pick: (r: Run) => number, start: Start, ratio = true) => {
+      if (runs[kase][start].length === 0) return;
       const [a, b] = [other, runs].map((set) => median(set[kase][start].map(pick))) as [
         number,
         number,
@@ -390,6 +394,16 @@ function reportAgainst(
       const f = (ms: number) =>
         `${ms.toFixed(0)} ms${ratio ? ` (${(ms / barePaint).toFixed(2)}x)` : ''}`;
       console.log(`  ${kase} ${label}: ${f(a)} -> ${f(b)}`);
+      // BENCH_ALL: every run's figure, in order of size, of either build.
+      if (process.env.BENCH_ALL)
+        for (const set of [other, runs])
+          console.log(
+            `      ${set[kase][start]
+              .map(pick)
+              .sort((x, y) => x - y)
+              .map((v) => v.toFixed(0))
+              .join(' ')}`,
+          );
     };
     line('login field ready', (r) => r.ready, 'login');
     line('first card painted', (r) => r.ready, 'home');
