@@ -14,6 +14,7 @@ import {
   START_FACES,
   type FaceFile,
 } from './earlyFetch';
+import { fakeFontFace } from './fontTesting';
 import { takeEarlyFetches, withEarlyReplies, type EarlyFetch } from './earlyReplies';
 
 // The app's own Capacitor code, imported here, puts its object on the page; the page head's script
@@ -193,17 +194,8 @@ describe('the web font faces that the page head adds on a fast start', () => {
 
   /** Runs the script at `now` ms after the navigation; answers the faces added, once added. */
   async function facesAdded(now: number, failing: string[] = []): Promise<string[] | undefined> {
-    class FakeFace {
-      constructor(
-        readonly family: string,
-        readonly source: string,
-        readonly descriptors: FontFaceDescriptors,
-      ) {}
-      load = () =>
-        failing.some((name) => this.source.includes(name))
-          ? Promise.reject(new Error('network'))
-          : Promise.resolve(this);
-    }
+    const FakeFace = fakeFontFace(() => failing);
+    type FakeFace = InstanceType<typeof FakeFace>;
     vi.stubGlobal('FontFace', FakeFace);
     const added: FakeFace[] = [];
     Object.defineProperty(document, 'fonts', {

@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeFontFace } from './fontTesting';
 
-/** A font face; its fetch fails where its address names a failing file. */
-class FakeFace {
-  constructor(
-    readonly family: string,
-    readonly source: string,
-    readonly descriptors: FontFaceDescriptors,
-  ) {}
-  load = () =>
-    failing.some((name) => this.source.includes(name))
-      ? Promise.reject(new Error('network'))
-      : Promise.resolve(this);
-}
 let failing: string[] = [];
+const FakeFace = fakeFontFace(() => failing);
+type FakeFace = InstanceType<typeof FakeFace>;
 
 afterEach(() => {
   failing = [];
