@@ -1,4 +1,4 @@
-import { reasonPhrase, type Http, type HttpResponse } from '../platform/http';
+import { replyReason, type Http, type HttpResponse } from '../platform/http';
 import { EARLY_FETCHES } from './earlyFetch';
 
 /** A request that the page's head sent before the app's code had come (app/earlyFetch.ts). */
@@ -48,7 +48,7 @@ export function withEarlyReplies(http: Http, early: readonly EarlyFetch[]): Http
       if (!same) return http.send(request);
       return asked.reply.then((r): HttpResponse => ({
         status: r.status,
-        reason: r.statusText || reasonPhrase(r.status),
+        reason: replyReason(r),
         body: r.body,
       }));
     },

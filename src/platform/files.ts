@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { reasonPhrase } from './http';
+import { reasonPhrase, replyReason } from './http';
 
 /** Whether a download was written, or why the service's reply was not. */
 export type DownloadOutcome = { saved: true } | { saved: false; reason: string };
@@ -107,7 +107,7 @@ export function createWebFiles(
       const reply = await fetchImpl(url);
       if (reply.status >= 400) {
         void reply.body?.cancel();
-        return { saved: false, reason: reply.statusText || reasonPhrase(reply.status) };
+        return { saved: false, reason: replyReason(reply) };
       }
       const address = URL.createObjectURL(await reply.blob());
       const link = doc.createElement('a');

@@ -51,6 +51,11 @@ export function reasonPhrase(status: number): string {
   return REASONS[status] ?? `Status ${status}`;
 }
 
+/** A fetched reply's reason, or its status's phrase where it comes without one (as over HTTP/2). */
+export function replyReason(reply: { status: number; statusText: string }): string {
+  return reply.statusText || reasonPhrase(reply.status);
+}
+
 /**
  * Drops from each request what the given stack cannot send, and says so in the log once for each kind
  * of loss, so that nobody takes the stack's silence for the service's.
@@ -95,7 +100,7 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
       const reply = await fetchImpl(url, { method, headers, body: bodyBlob ?? body });
       return {
         status: reply.status,
-        reason: reply.statusText || reasonPhrase(reply.status),
+        reason: replyReason(reply),
         body: await reply.text(),
       };
     },
