@@ -16,7 +16,8 @@ export const TEXT_LIMIT = 400;
 /** How deep and how wide a logged value is shown. */
 const DEPTH_LIMIT = 4;
 const ITEMS_LIMIT = 20;
-const MASK = '***';
+/** What stands in a line for a masked text. */
+export const MASK = '***';
 
 interface Masks {
   /** Every text masked, with its URI-encoded form, longest first. */

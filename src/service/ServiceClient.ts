@@ -1,5 +1,5 @@
 import type { Http } from '../platform/http';
-import { debugLog, logExcerpt } from '../platform/log';
+import { debugLog, logExcerpt, MASK } from '../platform/log';
 import { decodeJson } from './json';
 import { buildAddress, hiddenValues, toHttpRequest, type ServiceRequest } from './request';
 import type { Settings } from './settings';
@@ -25,7 +25,7 @@ export interface ServiceClient {
 function logAddress(request: ServiceRequest, settings: Settings): string {
   const keys = request.hiddenQueryKeys ?? [];
   const query = request.query.map(([key, value]) =>
-    keys.includes(key) ? ([key, '***'] as const) : ([key, value] as const),
+    keys.includes(key) ? ([key, MASK] as const) : ([key, value] as const),
   );
   return buildAddress(settings.serviceBaseAddress, request.path, query);
 }
