@@ -123,16 +123,16 @@ export default defineConfig(({ command, mode }) => {
   // The settings as the app will read them: .env files of the mode and VITE_ variables.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === PHONE_BUILD_MODE) checkPhoneBuildSettings(env);
+  // The page's head asks for the service's address as the app will (its origin stands for the dev
+  // service's, which the head takes from the page).
+  const settings = loadSettings(env, '');
   return {
     // Relative asset addresses: the built app runs from any path (the dev service serves it under /app/).
     base: './',
     plugins: [
       react(),
       pageHeadTags(contentSecurityPolicy(env), (faces) =>
-        earlyFetchScript(
-          loadSettings(env, '').usesDevService ? undefined : env.VITE_SERVICE_BASE_ADDRESS,
-          faces,
-        ),
+        earlyFetchScript(settings.usesDevService ? undefined : settings.serviceBaseAddress, faces),
       ),
       // The page's first file: the splash, the login screen and the signed-in home (app/routes.tsx).
       compileWhileLoading('index'),
