@@ -53,15 +53,11 @@ export function SegmentedToggle({
       {labels.map((label, i) => {
         const isSelected = i === selected;
         const showSeparator = i > 0 && selected !== i && selected !== i - 1;
-        // The fill's rounded corners are physical sides: the first segment's left ones, the
-        // last segment's right ones, whatever the text direction. The box is not clipped to its
-        // rounded corners, so that the segments' tap areas reach past it: the fills round the
-        // corners that lie on its outer edges themselves, as its clip would. The segments run
-        // right to left, so the first lies at the right edge and the last at the left.
-        const atLeftEdge = i === last;
-        const atRightEdge = i === 0;
-        const roundLeft = i === 0 || atLeftEdge;
-        const roundRight = i === last || atRightEdge;
+        // An end segment's fill rounds all four of its corners. Its inner ones by physical side,
+        // whatever the text direction: the first segment's left ones, the last segment's right
+        // ones. Its outer ones as the box's clip would: the box is not clipped to its rounded
+        // corners, so that the segments' tap areas reach past it.
+        const roundCorners = i === 0 || i === last;
         return (
           <Fragment key={i}>
             {i > 0 && (
@@ -93,10 +89,7 @@ export function SegmentedToggle({
                 background: isSelected
                   ? `linear-gradient(to bottom right, ${Colors.accent}, ${Colors.accent})`
                   : 'transparent',
-                borderTopLeftRadius: roundLeft ? RADIUS : 0,
-                borderBottomLeftRadius: roundLeft ? RADIUS : 0,
-                borderTopRightRadius: roundRight ? RADIUS : 0,
-                borderBottomRightRadius: roundRight ? RADIUS : 0,
+                borderRadius: roundCorners ? RADIUS : 0,
                 color: '#ffffff',
                 fontFamily: 'inherit',
                 fontSize: 14,

@@ -1,15 +1,15 @@
 // The pieces of the ad forms' pages: captions, text fields, the photo section and the place section.
 import TextField from '@mui/material/TextField';
-import { lazy, memo, Suspense, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import addImage from '../../assets/images/add-image.png';
 import { useDesignScale } from '../common/DesignScale';
+import { FormScroller } from '../common/FormScroller';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { mapTileOptions, MapViewSettings, TileLayerSettings } from '../common/mapSettings';
 import { NameDropdown } from '../common/NameDropdown';
 import { outlineFieldBorder } from '../common/outlineFieldBorder';
 import { TitleBar } from '../common/TitleBar';
-import { useFieldAboveKeyboard } from '../common/useFieldAboveKeyboard';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useAppServices } from '../common/useScreenState';
 import type { StoredPhoto } from './adRecords';
@@ -47,8 +47,6 @@ export function FormPage({
 }) {
   const { w, h } = useDesignScale();
   const keyboard = useKeyboardHeight();
-  const body = useRef<HTMLDivElement>(null);
-  const covered = useFieldAboveKeyboard(body);
   const reach = keepsSizeOverKeyboard ? keyboard : 0;
   return (
     <div
@@ -61,14 +59,14 @@ export function FormPage({
       }}
     >
       <TitleBar title={title} />
-      <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ width: w(FORM_WIDTH), margin: '0 auto', paddingBottom: h(32) + covered }}>
+      <FormScroller top={0} side={0} bottom={h(32)}>
+        <div style={{ width: w(FORM_WIDTH), margin: '0 auto' }}>
           {children}
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
             <MainButton label="ثبت آگهی" onClick={onSubmit} width={FORM_WIDTH} />
           </div>
         </div>
-      </div>
+      </FormScroller>
     </div>
   );
 }

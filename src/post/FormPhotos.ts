@@ -1,8 +1,9 @@
 import type { ScreenContext } from '../common/ScreenContext';
+import type { Base64Text } from '../platform/base64';
 import type { ImageSource } from '../platform/imagePicker';
 import { debugLog } from '../platform/log';
 import { preparePicture, releasePreview } from '../platform/pictures';
-import type { Base64Text, StoredPhoto } from './adRecords';
+import type { StoredPhoto } from './adRecords';
 import type { FormOwner } from './FormPlaces';
 import type { PostDialogs } from './PostDialogs';
 

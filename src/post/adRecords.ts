@@ -55,8 +55,6 @@ export function readStoredPhotos(list: readonly unknown[]): StoredPhoto[] {
   });
 }
 
-export type { Base64Text } from '../platform/base64';
-
 /** The fifteen keys of an `AdSubmission` after its first one, in the order sent. */
 export interface AdSubmissionValues {
   title: string;

@@ -29,8 +29,6 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
   pickedFileBase64 = '';
   /** The answer being written. */
   replyText = '';
-  /** The downloads on their way, each by its address and names. */
-  private readonly downloading = new Set<string>();
 
   constructor(
     ctx: ScreenContext,
@@ -102,14 +100,10 @@ export class TicketThreadScreenState extends ScreenState implements ImageAttachm
    * every file twice.
    */
   async downloadAttachments(address: string, names: string): Promise<void> {
-    const key = `${address}\n${names}`;
-    if (this.downloading.has(key)) return;
-    this.downloading.add(key);
-    try {
-      await this.saveAttachments(address, names);
-    } finally {
-      this.downloading.delete(key);
-    }
+    // One download on its way per icon: the address and names are what tell two icons apart.
+    await this.writeOnce(`download\n${address}\n${names}`, () =>
+      this.saveAttachments(address, names),
+    );
   }
 
   private async saveAttachments(address: string, names: string): Promise<void> {
