@@ -123,6 +123,21 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
   );
 }
 
+/**
+ * An on-screen keyboard of the given height over the page's bottom, as the app's browser build sees
+ * one: the visual viewport shrinks from below and says so. `0` closes it. The phone's web view keeps
+ * its size (resize "none"), as here: nothing scrolls a field up by itself.
+ */
+export async function setKeyboard(page: Page, height: number) {
+  await page.evaluate(`(() => {
+    const viewport = window.visualViewport;
+    if (${height} > 0)
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
+    else delete viewport.height;
+    viewport.dispatchEvent(new Event('resize'));
+  })()`);
+}
+
 export async function waitFor(
   check: () => boolean | Promise<boolean>,
   timeout = 10_000,

@@ -2,14 +2,8 @@ import { randomFillSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Download, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
-import {
-  backOverDialog,
-  doubleTap,
-  holdRequests,
-  setKeyboard,
-  tapFieldUnderKeyboard,
-} from './profilePages';
+import { expectInFront, openApp, rootStack, setKeyboard, waitFor, type Session } from './harness';
+import { backOverDialog, doubleTap, holdRequests, tapFieldUnderKeyboard } from './profilePages';
 
 let session: Session | undefined;
 afterEach(async () => {
