@@ -68,16 +68,6 @@ export async function holdRequests(page: Page, method: string, endpoint: string)
   };
 }
 
-/** Two taps of one thumb in quick succession at the middle of a control, whatever lies over it. */
-export async function doubleTap(page: Page, control: Locator) {
-  await control.scrollIntoViewIfNeeded();
-  const box = (await control.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-}
-
 /** The phone's back (the browser's history back), then a wait until the named dialog is gone. */
 export async function backOverDialog(page: Page, dialog: string) {
   await page.goBack();
