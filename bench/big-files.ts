@@ -57,8 +57,7 @@ const browser = await launchChromium();
 function freshService(): Promise<DevService> {
   return startDevService({
     port: 0,
-    // BENCH_DIST: another build to measure, e.g. one kept from an earlier commit.
-    staticDir: process.env.BENCH_DIST ?? dist,
+    staticDir: dist,
     quiet: true,
     requestLogLimits: { entries: 1000, bodyChars: 200 * MB },
   });

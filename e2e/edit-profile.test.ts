@@ -2,6 +2,7 @@ import { randomFillSync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodePng } from '../dev-service/png';
 import {
+  doubleTap,
   expectInFront,
   openApp,
   rootStack,
@@ -11,7 +12,6 @@ import {
 } from './harness';
 import {
   backOverDialog,
-  doubleTap,
   expectInFrontOfProfileTab,
   holdRequests,
   openProfileTab,

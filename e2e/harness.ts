@@ -2,7 +2,13 @@
 // Debian's Chromium through playwright-core in a 375 x 812 touch viewport.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { startDevService, type DevService } from '../dev-service/server';
 import { chromiumPath } from '../scripts/chromium';
 
@@ -121,6 +127,31 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
   return page.evaluate<Record<string, string>>(
     `Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).map((k) => [k.slice(17), localStorage.getItem(k)]))`,
   );
+}
+
+/** Two taps of one thumb in quick succession at the middle of a control, whatever lies over it. */
+export async function doubleTap(page: Page, control: Locator) {
+  await control.scrollIntoViewIfNeeded();
+  const box = (await control.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * An on-screen keyboard of the given height over the page's bottom, as the app's browser build sees
+ * one: the visual viewport shrinks from below and says so. `0` closes it. The phone's web view keeps
+ * its size (resize "none"), as here: nothing scrolls a field up by itself.
+ */
+export async function setKeyboard(page: Page, height: number) {
+  await page.evaluate(`(() => {
+    const viewport = window.visualViewport;
+    if (${height} > 0)
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
+    else delete viewport.height;
+    viewport.dispatchEvent(new Event('resize'));
+  })()`);
 }
 
 export async function waitFor(

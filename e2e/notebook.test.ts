@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MonthNames } from '../src/notebook/JalaliDatePickerState';
-import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
-import { backOverDialog, doubleTap, holdRequests } from './profilePages';
+import { doubleTap, expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
+import { backOverDialog, holdRequests } from './profilePages';
 
 let session: Session | undefined;
 afterEach(async () => {

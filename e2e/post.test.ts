@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { expectInFront, openApp, screenPaintedAt, waitFor, type Session } from './harness';
 import {
-  ADS_LIST_TEXTS,
-  adForm,
-  openKeyboard,
-  photo,
-  postTab,
-  requestsTo,
-  signedIn,
-} from './postPages';
+  expectInFront,
+  openApp,
+  screenPaintedAt,
+  setKeyboard,
+  waitFor,
+  type Session,
+} from './harness';
+import { ADS_LIST_TEXTS, adForm, photo, postTab, requestsTo, signedIn } from './postPages';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -354,7 +353,7 @@ describe('the ad form under a thumb', () => {
     const tapped = (await description.boundingBox())!;
     expect(tapped.y + tapped.height).toBeGreaterThan(512);
     await page.touchscreen.tap(tapped.x + tapped.width / 2, tapped.y + tapped.height / 2);
-    await openKeyboard(page, 300);
+    await setKeyboard(page, 300);
     // The tab, and the form with it, shrinks above the keyboard; the field comes up inside it.
     await waitFor(async () => {
       const box = (await description.boundingBox())!;

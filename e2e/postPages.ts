@@ -1,23 +1,10 @@
 // The post-ad tab and the ad forms as the browser tests reach them.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import { encodePng } from '../dev-service/png';
 import { expectInFront, waitFor, type Session } from './harness';
 
 export const signedIn = { userId: '1', cityId: '801' };
-
-/**
- * Opens the on-screen keyboard as the app's browser build sees it: the visual viewport shrinks from
- * below by `height`. The phone's web view keeps its size (resize "none"), as here: nothing scrolls a
- * field up by itself.
- */
-export async function openKeyboard(page: Page, height: number) {
-  await page.evaluate(`(() => {
-    const viewport = window.visualViewport;
-    Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
-    viewport.dispatchEvent(new Event('resize'));
-  })()`);
-}
 
 /** The requests to one path of the service so far, as its log holds them. */
 export const requestsTo = (s: Session, path: string) =>

@@ -1,7 +1,7 @@
 // The profile tab as the browser tests reach it: the bar item, the tab's area and its checks.
 import type { Locator, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
-import { rootStack, waitFor, type Session } from './harness';
+import { rootStack, setKeyboard, waitFor, type Session } from './harness';
 
 export const signedIn = { userId: '1', cityId: '801' };
 export const tab = (s: Session, title: string) =>
@@ -68,34 +68,10 @@ export async function holdRequests(page: Page, method: string, endpoint: string)
   };
 }
 
-/** Two taps of one thumb in quick succession at the middle of a control, whatever lies over it. */
-export async function doubleTap(page: Page, control: Locator) {
-  await control.scrollIntoViewIfNeeded();
-  const box = (await control.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
-}
-
 /** The phone's back (the browser's history back), then a wait until the named dialog is gone. */
 export async function backOverDialog(page: Page, dialog: string) {
   await page.goBack();
   await waitFor(async () => !(await rootStack(page)).includes(dialog));
-}
-
-/**
- * An on-screen keyboard of the given height over the page's bottom, as the app's browser build sees
- * one: the visual viewport shrinks from below and says so. `0` closes it.
- */
-export async function setKeyboard(page: Page, height: number) {
-  await page.evaluate(`(() => {
-    const viewport = window.visualViewport;
-    if (${height} > 0)
-      Object.defineProperty(viewport, 'height', { configurable: true, get: () => innerHeight - ${height} });
-    else delete viewport.height;
-    viewport.dispatchEvent(new Event('resize'));
-  })()`);
 }
 
 /**

@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectInFront, openApp, screenPaintedAt, waitFor, type Session } from './harness';
 import {
-  ADS_LIST_TEXTS,
-  adForm,
-  openKeyboard,
-  photo,
-  postTab,
-  requestsTo,
-  signedIn,
-} from './postPages';
+  expectInFront,
+  openApp,
+  screenPaintedAt,
+  setKeyboard,
+  waitFor,
+  type Session,
+} from './harness';
+import { ADS_LIST_TEXTS, adForm, photo, postTab, requestsTo, signedIn } from './postPages';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -107,13 +106,9 @@ describe('shops and repair shops', () => {
     await repair.form.getByLabel('نام تعمیرگاه:').waitFor();
     await expectInFront(page, 'RepairShopForm', ['مکانیکی', ...ADS_LIST_TEXTS]);
     await session.shot('repair-shop-form-top');
-    await openKeyboard(page, 300);
+    await setKeyboard(page, 300);
     await waitFor(async () => (await heightOf(page, '[data-screen="RepairShopForm"]')) === 512);
-    await page.evaluate(`(() => {
-      const viewport = window.visualViewport;
-      delete viewport.height;
-      viewport.dispatchEvent(new Event('resize'));
-    })()`);
+    await setKeyboard(page, 0);
     await backTo(page, 'RepairShopCategoryChooser', ['نام تعمیرگاه:', ...ADS_LIST_TEXTS]);
     await backTo(page, 'PermanentAdChooser', ['ثبت آگهی های خرید و فروش', ...ADS_LIST_TEXTS]);
     await post.tile('ثبت فروشگاه').tap();
@@ -128,7 +123,7 @@ describe('shops and repair shops', () => {
     const tapped = (await description.boundingBox())!;
     expect(tapped.y + tapped.height).toBeGreaterThan(512);
     await page.touchscreen.tap(tapped.x + tapped.width / 2, tapped.y + tapped.height / 2);
-    await openKeyboard(page, 300);
+    await setKeyboard(page, 300);
     await waitFor(async () => (await heightOf(page, '[data-screen="ShopForm"]')) === 812);
     await waitFor(async () => {
       const box = (await description.boundingBox())!;

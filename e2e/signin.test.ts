@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  doubleTap,
   expectInFront,
   openApp,
   rootStack,
@@ -222,9 +223,7 @@ describe('sign-in', () => {
       };
     })()`);
     // Two quick taps: the wait dialog takes the second.
-    const box = (await page.getByRole('button', { name: 'ورود' }).boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await doubleTap(page, page.getByRole('button', { name: 'ورود' }));
     await page.getByText('اطلاعات ورود ذخیره نشد، لطفا دوباره تلاش کنید').waitFor();
     expect(await rootStack(page)).toEqual(['LoginScreen', 'VerifyCodeScreen', 'MessageDialog']);
     await expectInFront(page, 'MessageDialog', loginTexts);

@@ -2,14 +2,16 @@ import { randomFillSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Download, Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectInFront, openApp, rootStack, waitFor, type Session } from './harness';
 import {
-  backOverDialog,
   doubleTap,
-  holdRequests,
+  expectInFront,
+  openApp,
+  rootStack,
   setKeyboard,
-  tapFieldUnderKeyboard,
-} from './profilePages';
+  waitFor,
+  type Session,
+} from './harness';
+import { backOverDialog, holdRequests, tapFieldUnderKeyboard } from './profilePages';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -186,9 +188,7 @@ describe('support tickets', () => {
       await route.continue();
     });
     const download = page.waitForEvent('download');
-    const box = (await button.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await doubleTap(page, button);
     await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('scan.pdf');
