@@ -8,7 +8,7 @@ import { IconPaths, PlainIcon } from '../common/PlainIcon';
 import { ToolkitButton } from '../common/ToolkitButton';
 import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
-import { inNextTask } from '../common/whenIdle';
+import { afterNextPaint } from '../common/whenIdle';
 import { AdCardList } from './AdCard';
 import { NothingFound } from '../common/PagedList';
 import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
@@ -28,16 +28,7 @@ const TOGETHER_WAIT_MS = 300;
  */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let cancelTask: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancelTask = inNextTask(() => flushSync(() => setPainted(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelTask?.();
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => flushSync(() => setPainted(true))), []);
   return painted;
 }
 

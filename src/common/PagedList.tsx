@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { EndOfListNotifier } from './EndOfListNotifier';
 import { Colors } from './look';
-import { inNextTask, whenIdle } from './whenIdle';
+import { afterNextPaint, whenIdle } from './whenIdle';
 
 /**
  * Rows drawn beyond the viewport on either side. The list's first rows are drawn without them, so
@@ -332,17 +332,6 @@ export function PagedList({
       )}
     </div>
   );
-}
-
-/** Runs `work` in a task of its own after the next frame has been painted; answers a cancel. */
-function afterNextPaint(work: () => void): () => void {
-  // A task queued while a frame is being drawn runs after it.
-  let cancelTask: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => (cancelTask = inNextTask(work)));
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelTask?.();
-  };
 }
 
 /**

@@ -55,3 +55,16 @@ export function afterDelay(ms: number): Promise<void> {
     frame = requestAnimationFrame(onFrame);
   });
 }
+
+/**
+ * Runs `work` in a task of its own after the next frame has been painted (a task queued while a
+ * frame is being drawn runs after it); answers its cancellation.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let cancelTask: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => (cancelTask = inNextTask(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}

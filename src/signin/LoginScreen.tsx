@@ -5,7 +5,7 @@ import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { TOUCH_TARGET } from '../common/touchTarget';
 import { useScreenState } from '../common/useScreenState';
-import { inNextTask } from '../common/whenIdle';
+import { afterNextPaint } from '../common/whenIdle';
 import { SignInPage } from './SignInPage';
 import { LoginScreenState, MOBILE_LENGTH } from './LoginScreenState';
 
@@ -18,14 +18,7 @@ export function LoginScreen() {
     // Focused once the frame that first draws the screen has been painted, not while it is built nor
     // before that paint: a focus lays the page out and styles it again on the spot, and the first
     // paint would wait for that work too. The task after that frame's is the first chance.
-    let cancelTask: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancelTask = inNextTask(() => field.current?.focus());
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelTask?.();
-    };
+    return afterNextPaint(() => field.current?.focus());
   }, []);
   return (
     <SignInPage>
