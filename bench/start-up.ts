@@ -6,7 +6,9 @@
 // cached) and the starts take turns; the medians are printed:
 //   - the bare page's first contentful paint, the yardstick of every ratio;
 //   - a first start (nothing stored): the login screen's mobile field ready, that is painted and
-//     focused by the app for typing;
+//     focused for typing, in the login's markup that the page paints before its code has come
+//     (what is typed there stays), and the app's own field ready after it (the phone's build, whose
+//     page cannot read its store, paints no markup and starts at the app's own);
 //   - a signed-in user's first ad card painted, and the main thread free after it: the end of the
 //     last long task (over 50 ms) before a second with none;
 //   - the layout shift in the 1.5 s after each of them, and on an ad's details opened from the
@@ -66,10 +68,14 @@ const CASES: Record<
 };
 const FREE_GOAL = 2.0;
 
-/** The element whose paint ends each start: the heading, the mobile field's label, the first card. */
+/**
+ * The element whose paint ends each start: the heading, the mobile field's label (of the login's
+ * markup that the page paints first, or of the app's own login screen), the first card.
+ */
+const APP_LOGIN_CAPTION = '[data-route="LoginScreen"]:not([data-covered]) div[dir="rtl"]';
 const PAINTED: Record<Start, string> = {
   bare: 'h1',
-  login: '[data-route="LoginScreen"]:not([data-covered]) div[dir="rtl"]',
+  login: APP_LOGIN_CAPTION,
   home: '[role="list"][aria-label="آگهی ها"] [role="listitem"] span',
   details: '[role="list"][aria-label="آگهی ها"] [role="listitem"] span',
 };
@@ -83,6 +89,8 @@ interface Run {
   ready: number;
   /** When the main thread was free after the screen was ready. */
   free: number;
+  /** Login: when the app's own screen had its field ready, after the page's markup. */
+  appReady: number;
   scripts: { path: string; wire: number }[];
   /** The weights of the web fonts (not the system faces that stand for them) loaded at the paint. */
   fonts: string[];
@@ -100,6 +108,10 @@ interface Seen {
   now: number;
   painted?: number;
   focused?: number;
+  appPainted?: number;
+  appFocused?: number;
+  /** When the page had the login's markup painted (its paint is then the first contentful one). */
+  startMarkup?: number;
   fcp: number;
   fonts: string[];
   tasks: [number, number][];
@@ -161,13 +173,30 @@ async function open(kase: Case, start: Start, other = false): Promise<Run> {
   await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const service = start === 'bare' ? barePage : other && against ? against : app;
   await page.send('Page.navigate', { url: `${service.url}/app/` });
-  const readyOf = (seen: Seen) =>
-    start === 'login'
-      ? seen.focused === undefined || seen.painted === undefined
+  const paintedOf = (seen: Seen) =>
+    start === 'login' && seen.startMarkup !== undefined && !(seen.fcp < seen.startMarkup)
+      ? Number.isNaN(seen.fcp)
         ? undefined
-        : Math.max(seen.painted, seen.focused)
+        : seen.fcp
       : seen.painted;
-  let ready = readyOf(await waitUntil(page, start, (s) => readyOf(s) !== undefined))!;
+  const readyOf = (seen: Seen) => {
+    const painted = paintedOf(seen);
+    if (start !== 'login') return painted;
+    return seen.focused === undefined || painted === undefined
+      ? undefined
+      : Math.max(painted, seen.focused);
+  };
+  const appReadyOf = (seen: Seen) =>
+    start !== 'login' || seen.appFocused === undefined || seen.appPainted === undefined
+      ? undefined
+      : Math.max(seen.appPainted, seen.appFocused);
+  let ready = readyOf(
+    await waitUntil(
+      page,
+      start,
+      (s) => readyOf(s) !== undefined && (start !== 'login' || appReadyOf(s) !== undefined),
+    ),
+  )!;
   const shiftFrom = start === 'details' ? await openDetailsLate(page) : ready;
   // The shifts of the window after the screen, and long tasks until the thread has been quiet.
   const seen = await waitUntil(
@@ -189,9 +218,10 @@ async function open(kase: Case, start: Start, other = false): Promise<Run> {
   const shiftEnd = (start === 'details' ? seen.advertEnd! : ready) + SHIFT_WINDOW_MS;
   return {
     firstContentfulPaint: seen.fcp,
-    painted: seen.painted!,
+    painted: paintedOf(seen)!,
     ready,
     free: freeAfter(seen.tasks, ready),
+    appReady: appReadyOf(seen) ?? ready,
     fonts: seen.fonts,
     scripts: seen.scripts.filter((s) => s.end <= ready),
     longTasks: before.reduce((sum, d) => sum + d, 0),
@@ -238,6 +268,9 @@ async function waitUntil(page: PipePage, start: Start, done: (s: Seen) => boolea
         now: performance.now(),
         painted: window.__painted,
         focused: window.__focused,
+        appPainted: window.__appPainted,
+        appFocused: window.__appFocused,
+        startMarkup: window.__startMarkup,
         fonts: window.__fonts,
         tasks: window.__longTasks,
         shifts: window.__shifts,
@@ -249,7 +282,10 @@ async function waitUntil(page: PipePage, start: Start, done: (s: Seen) => boolea
       }))()`,
     );
     if (done(seen)) return seen;
-    if (Date.now() > deadline) throw new Error(`${start}: not done in time`);
+    if (Date.now() > deadline)
+      throw new Error(
+        `${start}: not done in time (${JSON.stringify({ painted: seen.painted, focused: seen.focused, appPainted: seen.appPainted, appFocused: seen.appFocused })})`,
+      );
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -277,6 +313,8 @@ function freeAfter(tasks: readonly [number, number][], from: number): number {
 function watch(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
+    const app = ${JSON.stringify(APP_LOGIN_CAPTION)};
+    let marked = false;
     window.__longTasks = [];
     window.__shifts = [];
     window.__shiftSources = [];
@@ -297,20 +335,35 @@ function watch(selector: string): string {
       }
     }).observe({ type: 'layout-shift', buffered: true });
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (entry.identifier === 'watched' && window.__painted === undefined) {
+      for (const entry of list.getEntries()) {
+        const marks = entry.identifier.split(' ');
+        if (marks.includes('watched') && window.__painted === undefined) {
           window.__painted = entry.renderTime || entry.loadTime;
           window.__fonts = [...document.fonts].filter((f) => f.status === 'loaded' && f.ascentOverride === 'normal').map((f) => f.weight);
         }
+        if (marks.includes('app') && window.__appPainted === undefined)
+          window.__appPainted = entry.renderTime || entry.loadTime;
+      }
     }).observe({ type: 'element', buffered: true });
     document.addEventListener('focusin', (e) => {
-      if (window.__focused === undefined && e.target.matches(${JSON.stringify(LOGIN_FIELD)}))
-        window.__focused = performance.now();
+      if (!e.target.matches(${JSON.stringify(LOGIN_FIELD)})) return;
+      if (window.__focused === undefined) window.__focused = performance.now();
+      if (window.__appFocused === undefined && e.target.closest('[data-route="LoginScreen"]'))
+        window.__appFocused = performance.now();
     }, true);
     new MutationObserver(() => {
-      const el = document.querySelector(selector);
-      if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'watched');
-    }).observe(document, { subtree: true, childList: true });
+      const el = marked ? null : document.querySelector(selector);
+      if (el) {
+        el.setAttribute('elementtiming', el.matches(app) ? 'watched app' : 'watched');
+        marked = true;
+      }
+      const own = document.querySelector(app);
+      if (own && !own.hasAttribute('elementtiming')) own.setAttribute('elementtiming', 'app');
+      // The login's markup is painted before any element can be marked for the API: it is all that
+      // the page has then, and its paint is the first contentful one.
+      if (window.__startMarkup === undefined && document.documentElement.dataset.start === 'login')
+        window.__startMarkup = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-start'] });
   })();`;
 }
 
@@ -348,7 +401,10 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
       const shifts = runs[kase][start].map((r) => r.shift);
       console.log(
         start === 'login'
-          ? `  login field ready: ${f(ready)}, ${x(ready, barePaint, goals.login)}; its caption painted ${f(m(start, (r) => r.painted))}, first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}`
+          ? `  login field ready: ${f(ready)}, ${x(ready, barePaint, goals.login)}; its caption painted ${f(m(start, (r) => r.painted))}, first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}\n    the app's own login field ready after it: ${f(m(start, (r) => r.appReady))}, ${x(
+              m(start, (r) => r.appReady),
+              barePaint,
+            )}`
           : `  signed-in first card painted: ${f(ready)}, ${x(ready, barePaint, goals.home)}; first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}`,
       );
       if (start === 'home') {
@@ -406,6 +462,7 @@ function reportAgainst(
           );
     };
     line('login field ready', (r) => r.ready, 'login');
+    line("the app's own login field ready", (r) => r.appReady, 'login');
     line('first card painted', (r) => r.ready, 'home');
     line('main thread free after it', (r) => r.free, 'home');
     line('longest task before the card', (r) => r.longest, 'home', false);

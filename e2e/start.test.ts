@@ -140,6 +140,57 @@ describe('the start', () => {
     ).toBeLessThan(200);
   });
 
+  it('a first start takes the number typed before the app’s code comes, caret and focus with it', async () => {
+    session = await openApp();
+    const { page } = session;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The load waits for the held script.
+    await page.reload({ waitUntil: 'commit' });
+    const painted = page.locator('#start-login');
+    await painted.locator('.start-caption').waitFor();
+    const focusedField = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLInputElement | null;
+        return el?.getAttribute('aria-label') === 'موبایل'
+          ? {
+              painted: el.closest('#start-login') !== null,
+              value: el.value,
+              caret: [el.selectionStart, el.selectionEnd],
+            }
+          : null;
+      });
+    // Focused by the page itself; Persian and Arabic-Indic digits as a phone's keyboards type them.
+    expect(await focusedField()).toEqual({ painted: true, value: '', caret: [0, 0] });
+    // Its buttons do nothing yet; a tap on one leaves the field, as anywhere.
+    await painted.locator('.start-button').tap({ force: true });
+    expect(await focusedField()).toBeNull();
+    await painted.locator('input').tap();
+    await page.keyboard.type('۰۹۱۲٣٤');
+    await page.keyboard.press('ArrowLeft');
+    expect(await painted.locator('.outline-field-helper').textContent()).toBe('6/11');
+    expect(await focusedField()).toEqual({ painted: true, value: '۰۹۱۲٣٤', caret: [5, 5] });
+    release();
+    await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+    expect(await painted.count()).toBe(0);
+    expect(await focusedField()).toEqual({ painted: false, value: '091234', caret: [5, 5] });
+    await page.keyboard.type('۵');
+    await page.keyboard.press('End');
+    await page.keyboard.type('67890');
+    expect(await page.getByLabel('موبایل').inputValue()).toBe('09123546789');
+    expect(
+      await page.locator('[data-route="LoginScreen"] .outline-field-helper').textContent(),
+    ).toBe('11/11');
+    await page.getByRole('button', { name: 'ورود' }).tap();
+    await page.getByText('کد ارسال شده را وارد کنید').waitFor();
+    const logins = session.service.requests.filter((r) => r.path.endsWith('/Login'));
+    expect(logins.map((r) => r.query)).toEqual([[['PhoneNumber', '09123546789']]]);
+  });
+
   it('a stored session never paints the login screen, and its home does not move once its first card is in', async () => {
     session = await openApp({ preferences: signedIn });
     const { page } = session;

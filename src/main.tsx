@@ -26,14 +26,10 @@ const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetch
 const root = document.getElementById('root');
 if (root) {
   const app = <RootApp platform={platform} settings={settings} />;
-  // Drawn at once, the splash's choice of the first screen is drawn in the same task, and the
-  // login's markup that a slow start painted before this code came (index.html) gives way to the
-  // app's own screen in it.
-  const draw = () => {
-    flushSync(() => createRoot(root).render(app));
-    document.getElementById('start-login')?.remove();
-    document.documentElement.removeAttribute('data-start');
-  };
+  // Drawn at once, the splash's choice of the first screen is drawn in the same task. The login's
+  // markup that a first start painted before this code came (index.html) gives way to the app's
+  // own login as that is drawn (signin/LoginScreen.tsx).
+  const draw = () => flushSync(() => createRoot(root).render(app));
   if (sessionStored) {
     // A start that leads to the home asks for the home's first ads page before anything is drawn,
     // so that the request goes out as the page's code ends, not after the splash's drawing.
@@ -50,12 +46,11 @@ if (root) {
       // one long task.
       inNextTask(draw);
     });
-  } else if (document.documentElement.dataset.start === 'login') {
-    inNextTask(draw);
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
-    // page's code, for the same reason. With nothing painted yet, it is drawn in React's own
-    // tasks, which leave the page between them: its field is ready sooner than drawn at once.
+    // page's code, for the same reason. It is drawn in React's own tasks, which leave the page
+    // between them: its field is ready sooner than drawn at once, and what is typed meanwhile into
+    // the login's markup that the page painted first (index.html) is still taken.
     inNextTask(() => createRoot(root).render(app));
   }
 }

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Colors } from '../common/look';
 import { PlainIcon } from '../common/PlainIcon';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
@@ -8,6 +8,7 @@ import {
   NavigatorView,
   useBackHandler,
 } from '../platform/navigation/NavigatorView';
+import { dropStartScreen } from '../signin/startLogin';
 import { HomeTabsController } from './HomeTabsController';
 import { homeTabItems, homeTabScreens } from './HomeTabs';
 
@@ -21,6 +22,9 @@ export function HomeTabHost() {
   );
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   useBackHandler(controller.onBack);
+  // The page paints the login's markup only where the store holds no session, as the splash reads
+  // it; were the two ever to differ, the markup would not stay over the home.
+  useLayoutEffect(dropStartScreen, []);
   const keyboard = useKeyboardHeight();
   const keyboardOpen = keyboard > 3;
   const current = controller.index;

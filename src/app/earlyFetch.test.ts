@@ -12,6 +12,7 @@ import {
   PERSIAN_LETTERS,
   standInFaces,
   START_FACES,
+  START_LOGIN_FIELD,
   type FaceFile,
 } from './earlyFetch';
 import { fakeFontFace } from './fontTesting';
@@ -120,6 +121,52 @@ describe('the requests that the page head sends for a stored session', () => {
       expect(standIns()).toEqual([]);
     },
   );
+});
+
+describe('the login’s markup that the page head paints on a first start', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  /** The markup's field and counter, as index.html has them. */
+  function markup(): { field: HTMLInputElement; helper: HTMLElement } {
+    document.body.innerHTML =
+      '<div id="start-login"><input aria-describedby="start-login-helper" maxlength="11" />' +
+      '<p id="start-login-helper">0/11</p></div><input id="other" />';
+    return {
+      field: document.querySelector(START_LOGIN_FIELD)!,
+      helper: document.getElementById('start-login-helper')!,
+    };
+  }
+
+  it.each([
+    { name: 'a fast start', now: 20 },
+    { name: 'a slow start', now: 500 },
+  ])(
+    '$name: painted in the stand-ins, its field focused as it is and counting',
+    async ({ now }) => {
+      vi.spyOn(performance, 'now').mockReturnValue(now);
+      const { field, helper } = markup();
+      runScript({});
+      expect(document.documentElement.dataset.start).toBe('login');
+      expect(standIns()).toEqual([standInFaces()]);
+      await new Promise(requestAnimationFrame);
+      expect(document.activeElement).toBe(field);
+      field.value = '۰۹۱۲';
+      field.dispatchEvent(new Event('input'));
+      expect(helper.textContent).toBe('4/11');
+    },
+  );
+
+  it('a stored session paints nothing and focuses nothing', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(20);
+    markup();
+    runScript({ userId: '1', cityId: '801' });
+    await new Promise(requestAnimationFrame);
+    expect(document.documentElement.dataset.start).toBeUndefined();
+    expect(document.activeElement).toBe(document.body);
+  });
 });
 
 describe('the replies of the page head’s requests', () => {

@@ -26,16 +26,23 @@ export interface FaceFile {
   cut: boolean;
 }
 
+/** The mobile field of the login screen's markup that a first start paints (index.html). */
+export const START_LOGIN_FIELD = '#start-login input';
+
+/** How long a fast first start waits for the web font's Persian cuts before it paints the login. */
+export const FACES_WAIT_MS = 150;
+
 /**
  * How long after the navigation the page's head may run for the start to count as fast (a page
  * from the device or a near server runs it within some 50 ms, one a round trip away after that):
- * its code will come soon, and it draws its own first screen at once. A slower start paints the
- * login's markup first.
+ * its code will come soon, and the web font with it. A slower start leaves the font to the app and
+ * draws in the faces that stand for it meanwhile.
  */
 export const SLOW_DOCUMENT_MS = 100;
 
 /**
- * System fonts of Persian letters that stand for the web font on a slow start, until its Persian
+ * System fonts of Persian letters that stand for the web font on a slow start and under the login's
+ * markup, until its Persian
  * cuts have come (app/fonts.ts adds them, and faces added later win): each sized to the web font's
  * widths, as measured on a line of the app's own Persian text, and given its line metrics, so that
  * the text takes the room that the web font will give it and the swap moves nothing. By their
@@ -77,9 +84,11 @@ export function standInFaces(): string {
 }
 
 /**
- * The script that the page's head runs before the app's code has come. On a slow start it puts in
- * the faces that stand for the web font and, without a stored session, has the login screen's
- * markup of index.html painted. For a stored session in a
+ * The script that the page's head runs before the app's code has come. In a browser without a
+ * stored session it has the login screen's markup of index.html painted, its mobile field focused
+ * and counting what is typed, which the app's own login takes over (signin/startLogin.ts): a user
+ * can type the number before the code has come. It puts in the faces that stand for the web font
+ * there and on a slow start. For a stored session in a
  * browser, it sends the signed-in home's first requests (its first ads page, then its notebook
  * reminder) as the home will send them, so that their replies are on their way, or in, while the
  * code still loads. It reads the stored values as the session store reads them (JSON texts; an
@@ -134,11 +143,11 @@ export function earlyFetchScript(
       else document.addEventListener('readystatechange', addFaces);
     }
     if (window.Capacitor || window.androidBridge) return;
-    if (slow) {
+    var addStandIns = function () {
       var standIns = document.createElement('style');
       standIns.textContent = ${JSON.stringify(standInFaces())};
       document.head.appendChild(standIns);
-    }
+    };
     var read = function (key) {
       var text = localStorage.getItem('CapacitorStorage.' + key);
       if (text === null) return undefined;
@@ -150,10 +159,46 @@ export function earlyFetchScript(
     };
     var userId = integer('userId');
     if (userId === 0) {
-      // A first start whose page was slow to come paints the login screen's markup at once.
+      // A first start paints the login screen's markup, in the stand-ins until the web font has
+      // come: a slow one at once, a fast one as the Persian cuts come, a moment later (laid out in
+      // system fonts first, it would be laid out twice, the first time slowly). Its field is focused
+      // for typing as it is painted.
+      addStandIns();
+      var shown = false;
+      var show = function () {
+        if (shown) return;
+        shown = true;
+        document.documentElement.setAttribute('data-start', 'login');
+        var input = document.querySelector(${JSON.stringify(START_LOGIN_FIELD)});
+        if (!input) return;
+        var helper = document.getElementById(input.getAttribute('aria-describedby'));
+        input.addEventListener('input', function () {
+          if (helper) helper.textContent = input.value.length + '/' + input.maxLength;
+        });
+        // In the frame that first paints it, whose style and layout the focus then shares, once the
+        // style sheet has come: before, it would lay the page out without it, and again after.
+        var focus = function () {
+          requestAnimationFrame(function () { input.focus({ preventScroll: true }); });
+        };
+        var sheet = document.querySelector('link[rel="stylesheet"]');
+        if (sheet && !sheet.sheet) {
+          sheet.addEventListener('load', focus);
+          sheet.addEventListener('error', focus);
+        } else focus();
+      };
       if (slow) document.documentElement.setAttribute('data-start', 'login');
+      var parsed = function () {
+        if (document.readyState === 'loading') return;
+        if (!slow && window.${START_FACES}) {
+          window.${START_FACES}.then(show);
+          setTimeout(show, ${FACES_WAIT_MS});
+        } else show();
+      };
+      if (document.readyState !== 'loading') parsed();
+      else document.addEventListener('readystatechange', parsed);
       return;
     }
+    if (slow) addStandIns();
     var cities;
     if (integer('citiselect') === 0) cities = [String(integer('cityId'))];
     else {

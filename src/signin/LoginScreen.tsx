@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { FieldOutline } from '../common/FieldOutline';
+import { latinDigits } from '../common/latinDigits';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { TOUCH_TARGET } from '../common/touchTarget';
@@ -8,12 +9,38 @@ import { useScreenState } from '../common/useScreenState';
 import { afterNextPaint } from '../common/whenIdle';
 import { SignInPage } from './SignInPage';
 import { LoginScreenState, MOBILE_LENGTH } from './LoginScreenState';
+import { dropStartScreen, readStartField } from './startLogin';
 
 export function LoginScreen() {
-  const state = useScreenState((ctx) => new LoginScreenState(ctx));
+  // What was typed into the login's markup that the page painted first is the field's text from
+  // the first drawing on.
+  const state = useScreenState((ctx) => {
+    const login = new LoginScreenState(ctx);
+    const typed = readStartField()?.text;
+    if (typed) login.setMobile(typed);
+    return login;
+  });
   const { w, h } = useDesignScale();
   const helperId = `${useId()}-helper-text`;
   const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    // The painted markup gives way to this screen in the frame that first shows it, its focus and
+    // caret with it (to the field before the markup goes, so that a phone keeps its keyboard up).
+    const start = readStartField();
+    if (!start) return;
+    if (latinDigits(start.text).slice(0, MOBILE_LENGTH) !== state.mobile)
+      state.setMobile(start.text);
+    const input = field.current;
+    if (start.selection && input) {
+      input.focus({ preventScroll: true });
+      const end = input.value.length;
+      input.setSelectionRange(
+        Math.min(start.selection.start, end),
+        Math.min(start.selection.end, end),
+      );
+    }
+    dropStartScreen();
+  }, [state]);
   useEffect(() => {
     // Focused once the frame that first draws the screen has been painted, not while it is built nor
     // before that paint: a focus lays the page out and styles it again on the spot, and the first
