@@ -173,7 +173,7 @@ describe('the start', () => {
     await page.keyboard.type('۰۹۱۲٣٤');
     await page.keyboard.press('ArrowLeft');
     expect(await painted.locator('.outline-field-helper').textContent()).toBe('6/11');
-    expect(await focusedField()).toEqual({ painted: true, value: '۰۹۱۲٣٤', caret: [5, 5] });
+    expect(await focusedField()).toEqual({ painted: true, value: '091234', caret: [5, 5] });
     release();
     await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
     expect(await painted.count()).toBe(0);

@@ -144,7 +144,7 @@ describe('the login’s markup that the page head paints on a first start', () =
     { name: 'a fast start', now: 20 },
     { name: 'a slow start', now: 500 },
   ])(
-    '$name: painted in the stand-ins, its field focused as it is and counting',
+    '$name: painted in the stand-ins, its field focused as it is, counting and reading digits as 0-9',
     async ({ now }) => {
       vi.spyOn(performance, 'now').mockReturnValue(now);
       const { field, helper } = markup();
@@ -153,9 +153,10 @@ describe('the login’s markup that the page head paints on a first start', () =
       expect(standIns()).toEqual([standInFaces()]);
       await new Promise(requestAnimationFrame);
       expect(document.activeElement).toBe(field);
-      field.value = '۰۹۱۲';
+      field.value = '۰۹۱٢a';
+      field.setSelectionRange(2, 2);
       field.dispatchEvent(new Event('input'));
-      expect(helper.textContent).toBe('4/11');
+      expect([field.value, field.selectionStart, helper.textContent]).toEqual(['0912a', 2, '5/11']);
     },
   );
 

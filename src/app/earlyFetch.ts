@@ -1,4 +1,5 @@
 // Named whole: the Vite config imports this file (see vite.config.ts).
+import { latinDigits } from '../common/latinDigits.ts';
 
 /** Where the page's head leaves the requests it sent for the app's code (app/earlyReplies.ts). */
 export const EARLY_FETCHES = '__earlyFetches';
@@ -172,7 +173,16 @@ export function earlyFetchScript(
         var input = document.querySelector(${JSON.stringify(START_LOGIN_FIELD)});
         if (!input) return;
         var helper = document.getElementById(input.getAttribute('aria-describedby'));
+        // Persian and Arabic-Indic digits read as 0-9 as they are typed, as in the app's own field.
+        var latinDigits = ${latinDigits.toString()};
         input.addEventListener('input', function () {
+          var typed = latinDigits(input.value);
+          if (typed !== input.value) {
+            var start = input.selectionStart;
+            var end = input.selectionEnd;
+            input.value = typed;
+            input.setSelectionRange(start, end);
+          }
           if (helper) helper.textContent = input.value.length + '/' + input.maxLength;
         });
         // In the frame that first paints it, whose style and layout the focus then shares, once the
