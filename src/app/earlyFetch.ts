@@ -43,11 +43,10 @@ export const SLOW_DOCUMENT_MS = 100;
 
 /**
  * System fonts of Persian letters that stand for the web font on a slow start and under the login's
- * markup, until its Persian
- * cuts have come (app/fonts.ts adds them, and faces added later win): each sized to the web font's
- * widths, as measured on a line of the app's own Persian text, and given its line metrics, so that
- * the text takes the room that the web font will give it and the swap moves nothing. By their
- * full and PostScript names, the phone's first; the last that the system has wins.
+ * markup, until its Persian cuts have come (app/fonts.ts adds them, and faces added later win): each
+ * sized to the web font's widths, as measured on a line of the app's own Persian text, and given its
+ * line metrics, so that the text takes the room that the web font will give it and the swap moves
+ * nothing. By their full and PostScript names, the phone's first; the last that the system has wins.
  */
 const STAND_INS: { names: Record<Weight, string[]>; width: Record<Weight, number> }[] = [
   {
@@ -199,6 +198,7 @@ export function earlyFetchScript(
       if (slow) document.documentElement.setAttribute('data-start', 'login');
       var parsed = function () {
         if (document.readyState === 'loading') return;
+        document.removeEventListener('readystatechange', parsed);
         if (!slow && window.${START_FACES}) {
           window.${START_FACES}.then(show);
           setTimeout(show, ${FACES_WAIT_MS});
