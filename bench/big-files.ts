@@ -25,7 +25,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startDevService, type DevService } from '../dev-service/server';
-import { markStep, stopTrace } from './longTasks';
+import { markStep, pageMainThread, stopTrace } from './longTasks';
 import { dist, launchChromium, median, phoneContext } from './phone';
 import { emulatePhone } from './phoneBridge';
 
@@ -145,7 +145,7 @@ async function measure(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const events = await stopTrace(cdp);
   await browserCdp.detach();
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = pageMainThread(events);
   const tasks = events.filter(
     (e) => e.name === 'RunTask' && e.pid === main?.pid && e.tid === main?.tid && e.dur,
   );

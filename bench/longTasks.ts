@@ -128,6 +128,22 @@ function frameName(node: ProfileNode): string {
 }
 
 /**
+ * The page's renderer main thread in a trace (its "thread_name" event): of the renderers' main
+ * threads, the one that ran the most. A trace can hold others (a blank page's, a spare renderer's)
+ * that ran next to nothing.
+ */
+export function pageMainThread(events: readonly TraceEvent[]): TraceEvent | undefined {
+  const busy = (t: TraceEvent) =>
+    events
+      .filter((e) => e.pid === t.pid && e.tid === t.tid && isTask(e))
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  return events
+    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((t) => [t, busy(t)] as const)
+    .sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/**
  * The long tasks of the renderer's main thread in a trace, at least `minMs` long, each with the step
  * marked before it, its renderer work by kind and its heaviest script functions.
  */
@@ -136,15 +152,7 @@ export function describeTracedTasks(
   minMs = 50,
   top = Number(process.env.BENCH_TOP ?? 8),
 ): string[] {
-  // The page's renderer: of the renderers' main threads, the one that ran the most.
-  const busy = (t: TraceEvent) =>
-    events
-      .filter((e) => e.pid === t.pid && e.tid === t.tid && isTask(e))
-      .reduce((sum, e) => sum + (e.dur ?? 0), 0);
-  const main = events
-    .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .map((t) => [t, busy(t)] as const)
-    .sort((a, b) => b[1] - a[1])[0]?.[0];
+  const main = pageMainThread(events);
   if (!main) return ['no renderer main thread in the trace'];
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const steps = onMain

@@ -7,8 +7,8 @@
 //   - the bare page's first contentful paint, the yardstick of every ratio;
 //   - a first start (nothing stored): the login screen's mobile field ready, that is painted and
 //     focused for typing, in the login's markup that the page paints before its code has come
-//     (what is typed there stays), and the app's own field ready after it (the phone's build, whose
-//     page cannot read its store, paints no markup and starts at the app's own);
+//     (what is typed there stays), and the app's own field ready after it (the phone's build asks
+//     its device store for the user through Capacitor's bridge first, a round trip not played here);
 //   - a signed-in user's first ad card painted, and the main thread free after it: the end of the
 //     last long task (over 50 ms) before a second with none;
 //   - the layout shift in the 1.5 s after each of them, and on an ad's details opened from the

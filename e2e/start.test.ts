@@ -1,7 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { emulatePhone } from '../bench/phoneBridge';
 import { expectInFront, openApp, rootStack, SCREENSHOTS, waitFor, type Session } from './harness';
 
 let session: Session | undefined;
@@ -29,12 +31,13 @@ const WATCH = `(() => {
     for (const s of list.getEntries()) if (!s.hadRecentInput) window.__shifts.push(s.value);
   }).observe({ type: 'layout-shift', buffered: true });
   new MutationObserver(() => {
-    // The login's markup that a slow start paints before the app's code counts as the login.
-    for (const el of document.querySelectorAll('[data-route] *:not([elementtiming]), #start-login *:not([elementtiming])')) {
-      const layer = el.closest('[data-route], #start-login');
-      el.setAttribute('elementtiming', layer.getAttribute('data-route') || 'LoginScreen');
-    }
-  }).observe(document, { subtree: true, childList: true });
+    for (const el of document.querySelectorAll('[data-route] *:not([elementtiming])'))
+      el.setAttribute('elementtiming', el.closest('[data-route]').getAttribute('data-route'));
+    // The login's markup that a first start paints before the app's code counts as the login once
+    // the page shows it: the parser's elements are painted before they can be marked.
+    if (document.documentElement?.dataset.start === 'login' && !window.__paintedScreens.includes('LoginScreen'))
+      window.__paintedScreens.push('LoginScreen');
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-start'] });
 })();`;
 
 const paintedScreens = (page: Page) => page.evaluate<string[]>('window.__paintedScreens');
@@ -98,6 +101,61 @@ function differingPixels(page: Page, a: string, b: string): Promise<number> {
   );
 }
 
+/**
+ * Holds back the app's code on a first start, types a number into the login's markup that the page
+ * paints, and lets the code come: the app's own login takes the number, caret and focus, and sends
+ * the number as typed.
+ */
+async function typeBeforeTheCode(s: Session): Promise<void> {
+  const { page } = s;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  // The load waits for the held script.
+  await page.reload({ waitUntil: 'commit' });
+  const painted = page.locator('#start-login');
+  await painted.locator('.start-caption').waitFor();
+  const focusedField = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLInputElement | null;
+      return el?.getAttribute('aria-label') === 'موبایل'
+        ? {
+            painted: el.closest('#start-login') !== null,
+            value: el.value,
+            caret: [el.selectionStart, el.selectionEnd],
+          }
+        : null;
+    });
+  // Focused by the page itself; Persian and Arabic-Indic digits as a phone's keyboards type them.
+  expect(await focusedField()).toEqual({ painted: true, value: '', caret: [0, 0] });
+  // Its buttons do nothing yet; a tap on one leaves the field, as anywhere.
+  await painted.locator('.start-button').tap({ force: true });
+  expect(await focusedField()).toBeNull();
+  await painted.locator('input').tap();
+  await page.keyboard.type('۰۹۱۲٣٤');
+  await page.keyboard.press('ArrowLeft');
+  expect(await painted.locator('.outline-field-helper').textContent()).toBe('6/11');
+  expect(await focusedField()).toEqual({ painted: true, value: '091234', caret: [5, 5] });
+  release();
+  await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
+  expect(await painted.count()).toBe(0);
+  expect(await focusedField()).toEqual({ painted: false, value: '091234', caret: [5, 5] });
+  await page.keyboard.type('۵');
+  await page.keyboard.press('End');
+  await page.keyboard.type('67890');
+  expect(await page.getByLabel('موبایل').inputValue()).toBe('09123546789');
+  expect(await page.locator('[data-route="LoginScreen"] .outline-field-helper').textContent()).toBe(
+    '11/11',
+  );
+  await page.getByRole('button', { name: 'ورود' }).tap();
+  await page.getByText('کد ارسال شده را وارد کنید').waitFor();
+  const logins = s.service.requests.filter((r) => r.path.endsWith('/Login'));
+  expect(logins.map((r) => r.query)).toEqual([[['PhoneNumber', '09123546789']]]);
+}
+
 describe('the start', () => {
   it('a slow first start paints the login before the app’s code comes, as the app then draws it', async () => {
     session = await openApp();
@@ -142,53 +200,34 @@ describe('the start', () => {
 
   it('a first start takes the number typed before the app’s code comes, caret and focus with it', async () => {
     session = await openApp();
-    const { page } = session;
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
-    // The load waits for the held script.
-    await page.reload({ waitUntil: 'commit' });
-    const painted = page.locator('#start-login');
-    await painted.locator('.start-caption').waitFor();
-    const focusedField = () =>
-      page.evaluate(() => {
-        const el = document.activeElement as HTMLInputElement | null;
-        return el?.getAttribute('aria-label') === 'موبایل'
-          ? {
-              painted: el.closest('#start-login') !== null,
-              value: el.value,
-              caret: [el.selectionStart, el.selectionEnd],
-            }
-          : null;
-      });
-    // Focused by the page itself; Persian and Arabic-Indic digits as a phone's keyboards type them.
-    expect(await focusedField()).toEqual({ painted: true, value: '', caret: [0, 0] });
-    // Its buttons do nothing yet; a tap on one leaves the field, as anywhere.
-    await painted.locator('.start-button').tap({ force: true });
-    expect(await focusedField()).toBeNull();
-    await painted.locator('input').tap();
-    await page.keyboard.type('۰۹۱۲٣٤');
-    await page.keyboard.press('ArrowLeft');
-    expect(await painted.locator('.outline-field-helper').textContent()).toBe('6/11');
-    expect(await focusedField()).toEqual({ painted: true, value: '091234', caret: [5, 5] });
-    release();
-    await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
-    expect(await painted.count()).toBe(0);
-    expect(await focusedField()).toEqual({ painted: false, value: '091234', caret: [5, 5] });
-    await page.keyboard.type('۵');
-    await page.keyboard.press('End');
-    await page.keyboard.type('67890');
-    expect(await page.getByLabel('موبایل').inputValue()).toBe('09123546789');
-    expect(
-      await page.locator('[data-route="LoginScreen"] .outline-field-helper').textContent(),
-    ).toBe('11/11');
-    await page.getByRole('button', { name: 'ورود' }).tap();
-    await page.getByText('کد ارسال شده را وارد کنید').waitFor();
-    const logins = session.service.requests.filter((r) => r.path.endsWith('/Login'));
-    expect(logins.map((r) => r.query)).toEqual([[['PhoneNumber', '09123546789']]]);
+    await typeBeforeTheCode(session);
+  });
+
+  it('on the phone, a first start paints the login from the device store’s answer, and takes what is typed', async () => {
+    session = await openApp();
+    const storage = mkdtempSync(path.join(tmpdir(), 'phone-'));
+    try {
+      await emulatePhone(session.context, { preferences: {}, version: '1.0.0', storage });
+      await typeBeforeTheCode(session);
+    } finally {
+      rmSync(storage, { recursive: true, force: true });
+    }
+  });
+
+  it('on the phone, a stored user never sees the login’s markup', async () => {
+    session = await openApp();
+    const storage = mkdtempSync(path.join(tmpdir(), 'phone-'));
+    try {
+      await emulatePhone(session.context, { preferences: signedIn, version: '1.0.0', storage });
+      await session.context.addInitScript(WATCH);
+      await session.page.reload();
+      await cards(session).first().waitFor();
+      await expectInFront(session.page, 'AdsListTab');
+      await session.page.waitForTimeout(500);
+      expect(await paintedScreens(session.page)).not.toContain('LoginScreen');
+    } finally {
+      rmSync(storage, { recursive: true, force: true });
+    }
   });
 
   it('a stored session never paints the login screen, and its home does not move once its first card is in', async () => {

@@ -113,7 +113,7 @@ describe('the requests that the page head sends for a stored session', () => {
     { name: 'a stored session', stored: { userId: '1', cityId: '801' } },
     { name: 'none', stored: {} },
   ])(
-    'on the phone, with $name, the page head does nothing: the store is the device’s',
+    'on the phone, with $name in the page’s own storage, the page head asks nothing: the store is the device’s and the service is reached through its http',
     ({ stored }) => {
       (window as { Capacitor?: unknown }).Capacitor = {};
       expect(runScript(stored)).toEqual([]);
@@ -159,6 +159,37 @@ describe('the login’s markup that the page head paints on a first start', () =
       expect([field.value, field.selectionStart, helper.textContent]).toEqual(['0912a', 2, '5/11']);
     },
   );
+
+  it.each([
+    { name: 'nothing stored', reply: () => Promise.resolve({ value: null }), painted: true },
+    {
+      name: 'a user id that is not a whole number',
+      reply: () => Promise.resolve({ value: '1.5' }),
+      painted: true,
+    },
+    { name: 'a stored user', reply: () => Promise.resolve({ value: '7' }), painted: false },
+    {
+      name: 'a bridge that fails',
+      reply: () => Promise.reject(new Error('no plugin')),
+      painted: false,
+    },
+  ])('on the phone, the device’s store through its bridge: $name', async ({ reply, painted }) => {
+    vi.spyOn(performance, 'now').mockReturnValue(20);
+    const asked: unknown[] = [];
+    (window as { Capacitor?: unknown }).Capacitor = {
+      nativePromise: (...call: unknown[]) => {
+        asked.push(call);
+        return reply();
+      },
+    };
+    const { field } = markup();
+    expect(runScript({ userId: '0' })).toEqual([]);
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    expect(asked).toEqual([['Preferences', 'get', { key: 'userId' }]]);
+    expect(document.documentElement.dataset.start).toBe(painted ? 'login' : undefined);
+    expect(document.activeElement).toBe(painted ? field : document.body);
+  });
 
   it('a stored session paints nothing and focuses nothing', async () => {
     vi.spyOn(performance, 'now').mockReturnValue(20);

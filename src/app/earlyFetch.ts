@@ -84,20 +84,20 @@ export function standInFaces(): string {
 }
 
 /**
- * The script that the page's head runs before the app's code has come. In a browser without a
- * stored session it has the login screen's markup of index.html painted, its mobile field focused
- * and counting what is typed, which the app's own login takes over (signin/startLogin.ts): a user
- * can type the number before the code has come. It puts in the faces that stand for the web font
- * there and on a slow start. For a stored session in a
- * browser, it sends the signed-in home's first requests (its first ads page, then its notebook
- * reminder) as the home will send them, so that their replies are on their way, or in, while the
- * code still loads. It reads the stored values as the session store reads them (JSON texts; an
- * integer that is not one reads as 0, a list that is not one as a list of one empty text). The app
- * takes a reply only for the very address that it would send itself (app/earlyReplies.ts): a
- * stored value read otherwise costs one request, never a wrong reply.
+ * The script that the page's head runs before the app's code has come. Without a stored session it
+ * has the login screen's markup of index.html painted, its mobile field focused and counting what
+ * is typed, which the app's own login takes over (signin/startLogin.ts): a user can type the number
+ * before the code has come. It puts in the faces that stand for the web font there and on a slow
+ * start. It reads the stored values as the session store reads them (JSON texts; an integer that is
+ * not one reads as 0, a list that is not one as a list of one empty text): in a browser from the
+ * page's own storage, on the phone the stored user alone, from the device's store through
+ * Capacitor's bridge, which the phone puts in the page before this script.
  *
- * Neither on the phone: there the store is the device's, which the page cannot read before the
- * app's code has come, and the service is reached through the device's own http.
+ * For a stored session in a browser, it sends the signed-in home's first requests (its first ads
+ * page, then its notebook reminder) as the home will send them, so that their replies are on their
+ * way, or in, while the code still loads. The app takes a reply only for the very address that it
+ * would send itself (app/earlyReplies.ts): a stored value read otherwise costs one request, never
+ * a wrong reply. Not on the phone: there the service is reached through the device's own http.
  *
  * On a fast start, the phone's too, it has the Persian cuts of the web font's `faces` fetched once
  * the page's markup is parsed (the app's script is asked for by then, and is still being compiled
@@ -142,27 +142,23 @@ export function earlyFetchScript(
       if (document.readyState !== 'loading') addFaces();
       else document.addEventListener('readystatechange', addFaces);
     }
-    if (window.Capacitor || window.androidBridge) return;
     var addStandIns = function () {
       var standIns = document.createElement('style');
       standIns.textContent = ${JSON.stringify(standInFaces())};
       document.head.appendChild(standIns);
     };
-    var read = function (key) {
-      var text = localStorage.getItem('CapacitorStorage.' + key);
-      if (text === null) return undefined;
-      try { return JSON.parse(text); } catch (e) { return undefined; }
-    };
-    var integer = function (key) {
-      var value = read(key);
+    // A stored value as the session store reads it: a JSON text, and an integer only where it is one.
+    var integerOf = function (text) {
+      if (typeof text !== 'string') return 0;
+      var value;
+      try { value = JSON.parse(text); } catch (e) { return 0; }
       return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
     };
-    var userId = integer('userId');
-    if (userId === 0) {
-      // A first start paints the login screen's markup, in the stand-ins until the web font has
-      // come: a slow one at once, a fast one as the Persian cuts come, a moment later (laid out in
-      // system fonts first, it would be laid out twice, the first time slowly). Its field is focused
-      // for typing as it is painted.
+    // A first start paints the login screen's markup, in the stand-ins until the web font has come:
+    // a slow one at once, a fast one as the Persian cuts come, a moment later (laid out in system
+    // fonts first, it would be laid out twice, the first time slowly). Its field is focused for
+    // typing as it is painted.
+    var paintLogin = function () {
       addStandIns();
       var shown = false;
       var show = function () {
@@ -206,6 +202,30 @@ export function earlyFetchScript(
       };
       if (document.readyState !== 'loading') parsed();
       else document.addEventListener('readystatechange', parsed);
+    };
+    var phone = window.Capacitor || window.androidBridge;
+    if (phone) {
+      // On the phone the store is the device's: its bridge answers for the stored user before the
+      // app's code has come, and a first start paints the login as in a browser. Nothing else: the
+      // service is reached through the device's own http.
+      var cap = window.Capacitor;
+      if (cap && typeof cap.nativePromise === 'function')
+        cap.nativePromise('Preferences', 'get', { key: 'userId' }).then(function (stored) {
+          if (stored && integerOf(stored.value) === 0) paintLogin();
+        }, function () {});
+      return;
+    }
+    var read = function (key) {
+      var text = localStorage.getItem('CapacitorStorage.' + key);
+      if (text === null) return undefined;
+      try { return JSON.parse(text); } catch (e) { return undefined; }
+    };
+    var integer = function (key) {
+      return integerOf(localStorage.getItem('CapacitorStorage.' + key));
+    };
+    var userId = integer('userId');
+    if (userId === 0) {
+      paintLogin();
       return;
     }
     if (slow) addStandIns();
