@@ -31,7 +31,7 @@ const PLUGINS: Record<string, string[]> = {
 };
 
 /** The page's side: the bridge's plugin headers and its two ways into native code. */
-const PAGE_SIDE = `(() => {
+export const PAGE_SIDE = `(() => {
   window.androidBridge = { postMessage() {} };
   const plugins = ${JSON.stringify(PLUGINS)};
   let nextCallback = 1;
@@ -174,4 +174,49 @@ export async function emulatePhone(
     );
     return { path: target };
   }
+}
+
+/**
+ * The native side of a start, played in the page itself, for the start-up benchmark, which drives
+ * Chromium without Playwright's bindings: the stored preferences (JSON texts), the app's version and
+ * Android's HTTP plugin (a reply under a JSON content type comes parsed, any other as text), each
+ * answered in a task of its own as the web view hands a reply back. Every other call answers
+ * nothing. Goes with PAGE_SIDE, after it.
+ */
+export function nativeSideInPage(preferences: Record<string, string>, version: string): string {
+  return `(() => {
+    const preferences = new Map(Object.entries(${JSON.stringify(preferences)}));
+    const text = (value) => (typeof value === 'string' ? value : '');
+    const native = async (plugin, method, o) => {
+      switch (plugin + '.' + method) {
+        case 'Preferences.get': return { value: preferences.get(text(o.key)) ?? null };
+        case 'Preferences.set': preferences.set(text(o.key), text(o.value)); return {};
+        case 'Preferences.remove': preferences.delete(text(o.key)); return {};
+        case 'Preferences.clear': preferences.clear(); return {};
+        case 'Preferences.keys': return { keys: [...preferences.keys()] };
+        case 'App.getInfo': return { name: 'app', id: 'app', build: '18', version: ${JSON.stringify(version)} };
+        case 'CapacitorHttp.request': {
+          const method = text(o.method) || 'GET';
+          const reply = await fetch(text(o.url), {
+            method,
+            headers: o.headers ?? {},
+            ...(o.data !== undefined && method !== 'GET' ? { body: text(o.data) } : {}),
+          });
+          const headers = Object.fromEntries(reply.headers);
+          let data = await reply.text();
+          if ((headers['content-type'] ?? '').includes('application/json'))
+            try { data = JSON.parse(data); } catch {}
+          return { status: reply.status, headers, url: reply.url, data };
+        }
+        default: return {};
+      }
+    };
+    window.__capacitorNative = (message) => {
+      const { pluginId, methodName, options } = JSON.parse(message);
+      return native(pluginId, methodName, options).then(
+        (data) => new Promise((resolve) => setTimeout(() => resolve({ data }), 0)),
+        (error) => ({ error: { message: String(error) } }),
+      );
+    };
+  })();`;
 }

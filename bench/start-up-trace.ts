@@ -5,7 +5,7 @@
 // BENCH_LIGHT=1 traces without the JS sampler (bench/longTasks.ts): no script functions, but tasks
 // that take as long as in an untraced start, and when each file and reply came.
 //
-// Run after `npm run build`: npx tsx bench/start-up-trace.ts login|home|bare [phone|network] [min ms]
+// Run after `npm run build`: npx tsx bench/start-up-trace.ts login|home|bare [phone|phone-build|network] [min ms]
 import { rmSync, writeFileSync } from 'node:fs';
 import { startDevService } from '../dev-service/server';
 import { buildBarePage } from './barePage';
@@ -17,9 +17,12 @@ import {
   type TraceEvent,
 } from './longTasks';
 import { dist, SIGNED_IN } from './phone';
+import { nativeSideInPage, PAGE_SIDE } from './phoneBridge';
 
 const start = process.argv[2] === 'home' || process.argv[2] === 'bare' ? process.argv[2] : 'login';
 const network = process.argv[3] === 'network';
+/** The phone's build, as the start-up benchmark plays it (bench/phoneBridge.ts). */
+const phoneBuild = process.argv[3] === 'phone-build';
 const minMs = Number(process.argv[4] ?? 3);
 const light = Boolean(process.env.BENCH_LIGHT);
 const PAINTED =
@@ -40,7 +43,14 @@ try {
   // One start first, not traced: the dev service draws its pictures once.
   for (const traced of [false, true]) {
     const page = await browser.openPage([
-      ...(start === 'home' ? [SIGNED_IN] : []),
+      ...(phoneBuild && start !== 'bare'
+        ? [
+            PAGE_SIDE,
+            nativeSideInPage(start === 'home' ? { userId: '1', cityId: '801' } : {}, '1.0.0'),
+          ]
+        : start === 'home'
+          ? [SIGNED_IN]
+          : []),
       `(() => {
         performance.mark('step: navigation');
         new PerformanceObserver((list) => {

@@ -1,7 +1,9 @@
 // Compares the app's start with a bare Vite + React page of the same versions, built here into a
 // temporary folder and served, like the app, by the dev service with brotli. Chromium is driven over
-// the DevTools pipe without Playwright (devtoolsPipe.ts says why), with a 4x CPU slow-down, in two
-// cases: the phone's, whose files come from the device (no network emulation), and a slow network
+// the DevTools pipe without Playwright (devtoolsPipe.ts says why), with a 4x CPU slow-down, in three
+// cases: the phone's, whose files come from the device (no network emulation), a browser page; the
+// same for the phone's build, whose page takes itself for Android's web view, with its store on the
+// device's side of Capacitor's bridge and its requests through the device's http; and a slow network
 // (1.6 Mbps down, 750 kbps up, 150 ms round trip). Each start opens a fresh browser context (nothing
 // cached) and the starts take turns; the medians are printed:
 //   - the bare page's first contentful paint, the yardstick of every ratio;
@@ -19,7 +21,7 @@
 // BENCH_AGAINST names another build (a folder like dist) whose login and signed-in starts take turns
 // with this one's in the same run, against the same bare page: a before and after of one hour.
 //
-// Run after `npm run build`: npx tsx bench/start-up.ts [runs] [phone|network]
+// Run after `npm run build`: npx tsx bench/start-up.ts [runs] [phone|phone-build|network]
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,6 +29,7 @@ import { startDevService } from '../dev-service/server';
 import { buildBarePage } from './barePage';
 import { launchPipeChromium, type PipePage } from './devtoolsPipe';
 import { dist, kb, median, SIGNED_IN } from './phone';
+import { nativeSideInPage, PAGE_SIDE } from './phoneBridge';
 
 const RUNS = Number(process.argv[2] ?? 9);
 /** One case alone, where the second argument names it: phone or network. */
@@ -48,7 +51,7 @@ const QUIET_MS = 1000;
 /** How long the ad details' reply is held back. */
 const LATE_REPLY_MS = 1000;
 
-type Case = 'phone' | 'network';
+type Case = 'phone' | 'phone-build' | 'network';
 type Start = 'bare' | 'login' | 'home' | 'details';
 
 const CASES: Record<
@@ -58,6 +61,11 @@ const CASES: Record<
   phone: {
     title: `files from the device (no network emulation), ${CPU_SLOWDOWN}x CPU slow-down`,
     starts: ['bare', 'login', 'home', 'details'],
+    goals: { login: 1.3, home: 1.6 },
+  },
+  'phone-build': {
+    title: `the phone's build: as the phone's case, the page taking itself for Android's web view, its plugins answered in the page (bench/phoneBridge.ts), so that the page head reads the device's store through the bridge and sends no request`,
+    starts: ['bare', 'login', 'home'],
     goals: { login: 1.3, home: 1.6 },
   },
   network: {
@@ -164,8 +172,13 @@ try {
 }
 
 async function open(kase: Case, start: Start, other = false): Promise<Run> {
+  const signedIn = start === 'home' || start === 'details';
   const page = await browser.openPage([
-    ...(start === 'home' || start === 'details' ? [SIGNED_IN] : []),
+    ...(kase === 'phone-build' && start !== 'bare'
+      ? [PAGE_SIDE, nativeSideInPage(signedIn ? { userId: '1', cityId: '801' } : {}, '1.0.0')]
+      : signedIn
+        ? [SIGNED_IN]
+        : []),
     watch(PAINTED[start]),
   ]);
   await page.send('Network.enable');
@@ -410,7 +423,7 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
       if (start === 'home') {
         const free = m(start, (r) => r.free);
         console.log(
-          `    main thread free after it: ${f(free)}, ${x(free, barePaint, kase === 'phone' ? FREE_GOAL : undefined)}`,
+          `    main thread free after it: ${f(free)}, ${x(free, barePaint, kase !== 'network' ? FREE_GOAL : undefined)}`,
         );
       }
       console.log(

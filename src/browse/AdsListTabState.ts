@@ -1,6 +1,5 @@
 import { checkForUpdate, type UpdateCheckOwner } from '../common/checkForUpdate';
 import { ScreenState } from '../common/ScreenState';
-import { afterDelay } from '../common/whenIdle';
 import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
 import { isWord, Words } from '../service/json';
@@ -94,7 +93,10 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
   async splitFirstPage(): Promise<void> {
     this.buySellAds = [];
     this.shopAds = [];
-    await afterDelay(1);
+    // On a timer, so that the cards are drawn in a task of their own: ended by a frame's callback,
+    // the wait had them drawn inside that frame, which then also laid them out and painted them, one
+    // long task where the page came after the screen's first paint (the phone's start).
+    await new Promise((resolve) => setTimeout(resolve, 1));
     const buySell: AdSummary[] = [];
     const shops: AdSummary[] = [];
     for (const ad of this.firstPageAds) (isBuySell(ad) ? buySell : shops).push(ad);
