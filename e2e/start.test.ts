@@ -106,7 +106,7 @@ function differingPixels(page: Page, a: string, b: string): Promise<number> {
  * paints, and lets the code come: the app's own login takes the number, caret and focus, and sends
  * the number as typed.
  */
-async function typeBeforeTheCode(s: Session): Promise<void> {
+async function typeBeforeTheCode(s: Session, shot: string): Promise<void> {
   const { page } = s;
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -139,6 +139,7 @@ async function typeBeforeTheCode(s: Session): Promise<void> {
   await page.keyboard.press('ArrowLeft');
   expect(await painted.locator('.outline-field-helper').textContent()).toBe('6/11');
   expect(await focusedField()).toEqual({ painted: true, value: '091234', caret: [5, 5] });
+  await s.shot(shot);
   release();
   await waitFor(async () => (await rootStack(page)).join() === 'LoginScreen');
   expect(await painted.count()).toBe(0);
@@ -200,7 +201,7 @@ describe('the start', () => {
 
   it('a first start takes the number typed before the app’s code comes, caret and focus with it', async () => {
     session = await openApp();
-    await typeBeforeTheCode(session);
+    await typeBeforeTheCode(session, 'login-typed-before-code');
   });
 
   it('on the phone, a first start paints the login from the device store’s answer, and takes what is typed', async () => {
@@ -208,7 +209,7 @@ describe('the start', () => {
     const storage = mkdtempSync(path.join(tmpdir(), 'phone-'));
     try {
       await emulatePhone(session.context, { preferences: {}, version: '1.0.0', storage });
-      await typeBeforeTheCode(session);
+      await typeBeforeTheCode(session, 'login-typed-before-code-phone');
     } finally {
       rmSync(storage, { recursive: true, force: true });
     }
