@@ -9,7 +9,7 @@ export abstract class ScreenState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private started = false;
-  private disposed = false;
+  private isDisposed = false;
   private readonly writesOnTheirWay = new Set<string>();
   mounted = false;
 
@@ -61,9 +61,14 @@ export abstract class ScreenState {
     return this.writesOnTheirWay.has(kind);
   }
 
+  /** Whether the screen has gone for good: `dispose` has run, and nothing it let go comes back. */
+  protected get disposed(): boolean {
+    return this.isDisposed;
+  }
+
   /** The view mounted the screen. */
   attach(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.mounted = true;
     if (!this.started) {
       this.started = true;
@@ -78,8 +83,8 @@ export abstract class ScreenState {
   detach(): void {
     this.mounted = false;
     queueMicrotask(() => {
-      if (this.mounted || this.disposed) return;
-      this.disposed = true;
+      if (this.mounted || this.isDisposed) return;
+      this.isDisposed = true;
       this.dispose();
     });
   }

@@ -56,7 +56,6 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
   pictureBase64: Base64Text | null = null;
   /** The address of a small preview of `pickedFile`, which the picture box draws; null without one. */
   pickedPicture: string | null = null;
-  private pictureReleased = false;
   shownCityName = NONE;
   shownProvinceName = NONE;
   /**
@@ -178,7 +177,7 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
       debugLog('file picker:', error);
       return;
     }
-    if (this.pictureReleased) {
+    if (this.disposed) {
       releasePreview(picture.preview);
       return;
     }
@@ -192,7 +191,6 @@ export class EditProfileScreenState extends ScreenState implements CityOwner {
   }
 
   protected override dispose(): void {
-    this.pictureReleased = true;
     if (this.pickedPicture !== null) releasePreview(this.pickedPicture);
   }
 
