@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, mount, settle, type TestContext } from '../common/testing';
 import { ok, type HttpRequest, type HttpResponse } from '../platform/http';
 import { SessionStore } from '../session/SessionStore';
@@ -388,5 +388,23 @@ describe('EditProfileScreenState', () => {
     expect((await saved())!.fileTypesBase64).toBe('/9j/');
     expect(state.pickedFile).toBe(file);
     expect(picker.calls).toBe(3);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a picture that is ready after the screen went is let go, not kept', async () => {
+    const { ctx, state } = await setup();
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    ctx.platform.filePicker.next.push({
+      name: 'a.jpg',
+      path: 'a.jpg',
+      file: new Blob([new Uint8Array([255, 216, 255])]),
+    });
+    const picking = state.pickImageFile();
+    state.detach();
+    await picking;
+    expect([state.pickedFile, state.pickedPicture]).toEqual([null, null]);
+    expect(revoked).toHaveBeenCalledTimes(1);
+    expect(revoked.mock.calls[0]![0]).toMatch(/^blob:/);
   });
 });
