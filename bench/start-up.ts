@@ -9,8 +9,8 @@
 //   - the bare page's first contentful paint, the yardstick of every ratio;
 //   - a first start (nothing stored): the login screen's mobile field ready, that is painted and
 //     focused for typing, in the login's markup that the page paints before its code has come
-//     (what is typed there stays), and the app's own field ready after it (the phone's build asks
-//     its device store for the user through Capacitor's bridge first, a round trip not played here);
+//     (what is typed there stays; the phone's build paints it once its page has asked the device's
+//     store for the user through Capacitor's bridge), and the app's own field ready after it;
 //   - a signed-in user's first ad card painted, and the main thread free after it: the end of the
 //     last long task (over 50 ms) before a second with none;
 //   - the layout shift in the 1.5 s after each of them, and on an ad's details opened from the
@@ -32,7 +32,7 @@ import { dist, kb, median, SIGNED_IN } from './phone';
 import { nativeSideInPage, PAGE_SIDE } from './phoneBridge';
 
 const RUNS = Number(process.argv[2] ?? 9);
-/** One case alone, where the second argument names it: phone or network. */
+/** One case alone, where the second argument names it: phone, phone-build or network. */
 const ONLY = process.argv[3] as Case | undefined;
 /** BENCH_STARTS names the starts measured beside the bare page (login,home,details); all by default. */
 const taken = (start: Start) =>
