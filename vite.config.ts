@@ -26,8 +26,8 @@ const FACE_FILES: { name: string; weight: FaceFile['weight']; cut: boolean }[] =
 
 /**
  * The built page carries its Content-Security-Policy first in its head, and the script that sends
- * a stored session's first requests, fetches the web font on a fast start or has a slow first start
- * paint the login's markup (src/app/earlyFetch.ts) where index.html places it, ahead of the style
+ * a stored session's first requests, fetches the web font on a fast start or has a first start paint
+ * the login's markup (src/app/earlyFetch.ts) where index.html places it, ahead of the style
  * sheet, which a script would wait for. The policy lets that one script run by its hash. The dev
  * server goes without either: its hot reload runs inline scripts.
  *

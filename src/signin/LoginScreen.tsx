@@ -1,7 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { useDesignScale } from '../common/DesignScale';
 import { FieldOutline } from '../common/FieldOutline';
-import { latinDigits } from '../common/latinDigits';
 import { Colors } from '../common/look';
 import { MainButton } from '../common/MainButton';
 import { TOUCH_TARGET } from '../common/touchTarget';
@@ -14,10 +13,11 @@ import { dropStartScreen, readStartField } from './startLogin';
 export function LoginScreen() {
   // What was typed into the login's markup that the page painted first is the field's text from
   // the first drawing on.
+  const taken = useRef('');
   const state = useScreenState((ctx) => {
     const login = new LoginScreenState(ctx);
-    const typed = readStartField()?.text;
-    if (typed) login.setMobile(typed);
+    taken.current = readStartField()?.text ?? '';
+    if (taken.current) login.setMobile(taken.current);
     return login;
   });
   const { w, h } = useDesignScale();
@@ -28,8 +28,8 @@ export function LoginScreen() {
     // caret with it (to the field before the markup goes, so that a phone keeps its keyboard up).
     const start = readStartField();
     if (!start) return;
-    if (latinDigits(start.text).slice(0, MOBILE_LENGTH) !== state.mobile)
-      state.setMobile(start.text);
+    // Typed while the screen was being drawn, in React's tasks.
+    if (start.text !== taken.current) state.setMobile(start.text);
     const input = field.current;
     if (start.selection && input) {
       input.focus({ preventScroll: true });
