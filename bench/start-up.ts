@@ -327,7 +327,6 @@ function watch(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     const app = ${JSON.stringify(APP_LOGIN_CAPTION)};
-    let marked = false;
     window.__longTasks = [];
     window.__shifts = [];
     window.__shiftSources = [];
@@ -350,8 +349,9 @@ function watch(selector: string): string {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const marks = entry.identifier.split(' ');
-        if (marks.includes('watched') && window.__painted === undefined) {
-          window.__painted = entry.renderTime || entry.loadTime;
+        const at = entry.renderTime || entry.loadTime;
+        if (marks.includes('watched') && !(window.__painted <= at)) {
+          window.__painted = at;
           window.__fonts = [...document.fonts].filter((f) => f.status === 'loaded' && f.ascentOverride === 'normal').map((f) => f.weight);
         }
         if (marks.includes('app') && window.__appPainted === undefined)
@@ -365,11 +365,12 @@ function watch(selector: string): string {
         window.__appFocused = performance.now();
     }, true);
     new MutationObserver(() => {
-      const el = marked ? null : document.querySelector(selector);
-      if (el) {
-        el.setAttribute('elementtiming', el.matches(app) ? 'watched app' : 'watched');
-        marked = true;
-      }
+      // Each element that matches, as it comes: the first painted wins. The page's own drawing of a
+      // screen that the app then takes over (the home's, the login's) may be gone by the time its
+      // paint is reported, which then never comes.
+      for (const el of document.querySelectorAll(selector))
+        if (!el.hasAttribute('elementtiming'))
+          el.setAttribute('elementtiming', el.matches(app) ? 'watched app' : 'watched');
       const own = document.querySelector(app);
       if (own && !own.hasAttribute('elementtiming')) own.setAttribute('elementtiming', 'app');
       // The login's markup is painted before any element can be marked for the API: it is all that
