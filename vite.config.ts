@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 // Imports of the config name their files whole, as Vite's coming native config loader needs, down to
 // what they import in turn.
-import { earlyFetchScript, type FaceFile } from './src/app/earlyFetch.ts';
+import { earlyFetchScript, type FaceFile, type StartHomeCode } from './src/app/earlyFetch.ts';
 import { contentSecurityPolicy } from './src/service/contentSecurityPolicy.ts';
 import { checkPhoneBuildSettings, loadSettings, PHONE_BUILD_MODE } from './src/service/settings.ts';
 
@@ -36,7 +37,10 @@ const FACE_FILES: { name: string; weight: FaceFile['weight']; cut: boolean }[] =
  * instead); it runs only while it comes before the policy (src/service/contentSecurityPolicy.ts). The
  * build stops when the built page would put it after.
  */
-function pageHeadTags(policy: string, script: (faces: FaceFile[]) => string): Plugin {
+function pageHeadTags(
+  policy: string,
+  script: (faces: FaceFile[], home: Pick<StartHomeCode, 'code' | 'name'>) => string,
+): Plugin {
   const scripts = "script-src 'self'";
   if (!policy.includes(`${scripts};`)) throw new Error(`The policy has no "${scripts}"`);
   return {
@@ -45,7 +49,7 @@ function pageHeadTags(policy: string, script: (faces: FaceFile[]) => string): Pl
     transformIndexHtml: {
       // After the bundle is written out, whose font files the script names.
       order: 'post',
-      handler(html, { bundle }) {
+      async handler(html, { bundle }) {
         if (!html.includes(EARLY_FETCH_PLACE))
           throw new Error(`index.html has no ${EARLY_FETCH_PLACE}`);
         const assets = Object.values(bundle ?? {});
@@ -54,7 +58,7 @@ function pageHeadTags(policy: string, script: (faces: FaceFile[]) => string): Pl
           if (!file) throw new Error(`The bundle has no ${name}`);
           return { url: `./${file.fileName}`, weight, cut };
         });
-        const text = script(faces);
+        const text = script(faces, await startHomeCode());
         const hash = createHash('sha256').update(text).digest('base64');
         return {
           html: html.replace(EARLY_FETCH_PLACE, `<script>${text}</script>`),
@@ -87,6 +91,35 @@ function pageHeadTags(policy: string, script: (faces: FaceFile[]) => string): Pl
       },
     },
   };
+}
+
+/** The name that the page head's copy of src/app/startHome.ts gives its exports. */
+const START_HOME_NAME = 'startHome';
+
+/**
+ * src/app/startHome.ts, which draws the signed-in home in the page's head before the app's code has
+ * come, built on its own into one plain script, with what it imports from the app.
+ */
+async function startHomeCode(): Promise<Pick<StartHomeCode, 'code' | 'name'>> {
+  const built = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: {
+        entry: fileURLToPath(new URL('./src/app/startHome.ts', import.meta.url)),
+        formats: ['iife'],
+        name: START_HOME_NAME,
+      },
+    },
+  });
+  const outputs = Array.isArray(built) ? built : [built];
+  const chunk = outputs
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((file) => file.type === 'chunk');
+  if (!chunk) throw new Error('src/app/startHome.ts built into no script');
+  return { code: chunk.code, name: START_HOME_NAME };
 }
 
 /**
@@ -131,8 +164,11 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       react(),
-      pageHeadTags(contentSecurityPolicy(env), (faces) =>
-        earlyFetchScript(settings.usesDevService ? undefined : settings.serviceBaseAddress, faces),
+      pageHeadTags(contentSecurityPolicy(env), (faces, home) =>
+        earlyFetchScript(settings.usesDevService ? undefined : settings.serviceBaseAddress, faces, {
+          ...home,
+          placeholder: settings.placeholderPictureAddress,
+        }),
       ),
       // The page's first file: the splash, the login screen and the signed-in home (app/routes.tsx).
       compileWhileLoading('index'),

@@ -34,9 +34,10 @@ const WATCH = `(() => {
     for (const el of document.querySelectorAll('[data-route] *:not([elementtiming])'))
       el.setAttribute('elementtiming', el.closest('[data-route]').getAttribute('data-route'));
     // The login's markup that a first start paints before the app's code counts as the login once
-    // the page shows it: the parser's elements are painted before they can be marked.
-    if (document.documentElement?.dataset.start === 'login' && !window.__paintedScreens.includes('LoginScreen'))
-      window.__paintedScreens.push('LoginScreen');
+    // the page shows it (the parser's elements are painted before they can be marked), and the home
+    // that the page's head draws for a stored session as the home.
+    const start = { login: 'LoginScreen', home: 'AdsListTab' }[document.documentElement?.dataset.start];
+    if (start && !window.__paintedScreens.includes(start)) window.__paintedScreens.push(start);
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-start'] });
 })();`;
 
@@ -157,7 +158,63 @@ async function typeBeforeTheCode(s: Session, shot: string): Promise<void> {
   expect(logins.map((r) => r.query)).toEqual([[['PhoneNumber', '09123546789']]]);
 }
 
+/** Answers once every picture that the page's cards show has come and can be drawn. */
+async function picturesIn(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll<HTMLElement>('.ad-card-picture')].map((e) => {
+        const image = new Image();
+        image.src = /url\("(.*)"\)/.exec(e.style.backgroundImage)?.[1] ?? '';
+        return image.decode().catch(() => undefined);
+      }),
+    ),
+  );
+  // Painted.
+  await page.waitForTimeout(300);
+}
+
 describe('the start', () => {
+  it('a stored session’s home is painted before the app’s code comes, as the app then draws it, and the app takes its place', async () => {
+    session = await openApp({ preferences: signedIn });
+    const { page, service } = session;
+    await session.context.addInitScript(WATCH);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    service.requests.length = 0;
+    // The load waits for the held script.
+    await page.reload({ waitUntil: 'commit' });
+    const painted = page.locator('#start-home');
+    await painted.getByRole('listitem').first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('home');
+    // The dev service's user has a reminder: it is in, above the cards, as the app draws it.
+    await painted.getByRole('note', { name: 'یادآوری' }).waitFor({ state: 'attached' });
+    await picturesIn(page);
+    const before = await pixels(page, 'home-before-code');
+    // Nothing in it answers a tap yet, twice on a card included; the home stays.
+    const card = await painted.locator('.ad-card').first().boundingBox();
+    for (let i = 0; i < 2; i++)
+      await page.touchscreen.tap(card!.x + card!.width / 2, card!.y + card!.height / 2);
+    release();
+    await waitFor(async () => (await painted.count()) === 0);
+    expect(await page.evaluate(() => document.documentElement.dataset.start)).toBeUndefined();
+    await picturesIn(page);
+    await expectInFront(page, 'AdsListTab');
+    expect(await rootStack(page)).toEqual(['HomeTabHost']);
+    expect(await differingPixels(page, before, await pixels(page, 'home-after-code'))).toBeLessThan(
+      200,
+    );
+    // The page's head asked for the first page and the reminder, which the app took: once each.
+    const asked = (path: string) => service.requests.filter((r) => r.path.endsWith(path)).length;
+    expect([asked('/Listadverts'), asked('/reminderphonebook'), asked('/AdvertId')]).toEqual([
+      1, 1, 0,
+    ]);
+    expect(await shift(page)).toBeLessThanOrEqual(0.01);
+  });
+
   it('a slow first start paints the login before the app’s code comes, as the app then draws it', async () => {
     session = await openApp();
     const { page, context } = session;

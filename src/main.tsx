@@ -4,7 +4,7 @@ import { sessionStored } from './app/storedSession';
 import './app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { takeEarlyFetches, withEarlyReplies } from './app/earlyReplies';
+import { startHomePainted, takeEarlyFetches, withEarlyReplies } from './app/earlyReplies';
 import { showPageIconWhenIdle } from './app/pageIcon';
 import { prepareRun, RootApp } from './app/RootApp';
 import { createPlatform } from './platform';
@@ -43,8 +43,8 @@ if (root) {
     void askFirstAdsPageEarly(createServiceClient(platform.http, settings)).then(() => {
       void earlyAdsPageAnswered().then(() => whenIdle(() => void addPageFaces()));
       // In a task of its own, after the one that runs the page's code: together they would make
-      // one long task.
-      inNextTask(draw);
+      // one long task. After the home that the page's head draws is painted, if it draws one.
+      void startHomePainted().then(() => inNextTask(draw));
     });
   } else {
     // A start on the login screen makes its root in a task of its own, after the one that runs the

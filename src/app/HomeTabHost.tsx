@@ -8,9 +8,10 @@ import {
   NavigatorView,
   useBackHandler,
 } from '../platform/navigation/NavigatorView';
-import { dropStartScreen } from '../signin/startLogin';
+import { dropStartLogin } from '../common/startScreens';
 import { HomeTabsController } from './HomeTabsController';
-import { homeTabItems, homeTabScreens } from './HomeTabs';
+import { homeTabScreens } from './HomeTabs';
+import { homeTabItems } from './homeTabItems';
 
 const BAR_HEIGHT = 56;
 
@@ -23,8 +24,9 @@ export function HomeTabHost() {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   useBackHandler(controller.onBack);
   // The page paints the login's markup only where the store holds no session, as the splash reads
-  // it; were the two ever to differ, the markup would not stay over the home.
-  useLayoutEffect(dropStartScreen, []);
+  // it; were the two ever to differ, the markup would not stay over the home. The home that the page
+  // draws stays until the ads list draws its first cards (browse/AdsListTab.tsx).
+  useLayoutEffect(dropStartLogin, []);
   const keyboard = useKeyboardHeight();
   const keyboardOpen = keyboard > 3;
   const current = controller.index;

@@ -2,7 +2,6 @@ import type { RouteSpec } from '../platform/navigation/Navigator';
 import { AdsListTab } from '../browse/AdsListTab';
 import { ProfileTabFields } from '../profile/ProfileTabState';
 import { lazyScreen } from '../common/lazyScreen';
-import { IconPaths } from '../common/PlainIcon';
 import { postAdMenuTabRoute } from './postRoutes';
 import { AdDetailsScreen, page } from './routes';
 
@@ -12,20 +11,6 @@ const CategoriesTab = lazyScreen(() =>
   import('../browse/CategoriesTab').then((m) => m.CategoriesTab),
 );
 const ProfileTab = lazyScreen(() => import('../profile/ProfileTab').then((m) => m.ProfileTab));
-
-export interface HomeTabItem {
-  /** The icon's path data. */
-  icon: string;
-  title: string;
-}
-
-/** The four bar items, in bar order. */
-export const homeTabItems: readonly HomeTabItem[] = [
-  { icon: IconPaths.accountBoxSharp, title: 'حساب من' },
-  { icon: IconPaths.web, title: 'ثبت آگهی' },
-  { icon: IconPaths.category, title: 'دسته بندی ها' },
-  { icon: IconPaths.homeOutlined, title: 'آگهی ها' },
-];
 
 /** The first screen of each tab, in bar order. */
 export function homeTabScreens(): RouteSpec[] {

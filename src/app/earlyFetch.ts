@@ -1,4 +1,5 @@
 // Named whole: the Vite config imports this file (see vite.config.ts).
+import { MAX_APP_WIDTH } from '../common/appWidth.ts';
 import { latinDigits } from '../common/latinDigits.ts';
 
 /** Where the page's head leaves the requests it sent for the app's code (app/earlyReplies.ts). */
@@ -25,6 +26,26 @@ export interface FaceFile {
   url: string;
   weight: '400' | '700';
   cut: boolean;
+}
+
+/**
+ * Where the page's head leaves a promise of the signed-in home that it draws: kept once that home
+ * is painted, or once the head knows that it draws none (app/earlyReplies.ts).
+ */
+export const START_HOME_PAINTED = '__startHomePainted';
+
+/** Where the page's head draws the signed-in home (index.html, app/startHome.ts). */
+export const START_HOME_PLACE = '#start-home .start-frame';
+
+/**
+ * The code of app/startHome.ts as the build makes it (vite.config.ts): a script whose `name`
+ * holds its exports; and the settings' placeholder picture, of the page's origin where it begins
+ * with "/".
+ */
+export interface StartHomeCode {
+  code: string;
+  name: string;
+  placeholder: string;
 }
 
 /** The mobile field of the login screen's markup that a first start paints (index.html). */
@@ -113,11 +134,13 @@ export function standInFaces(): string {
 export function earlyFetchScript(
   configuredBase: string | undefined,
   faces: readonly FaceFile[] = [],
+  home?: StartHomeCode,
 ): string {
   const base =
     configuredBase === undefined
       ? 'location.origin'
       : JSON.stringify(configuredBase.replace(/\/+$/, ''));
+  const placeholder = home?.placeholder ?? '';
   return `(function () {
   try {
     var slow = performance.now() > ${SLOW_DOCUMENT_MS};
@@ -154,16 +177,42 @@ export function earlyFetchScript(
       try { value = JSON.parse(text); } catch (e) { return 0; }
       return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
     };
+    // Runs \`then\` once, when the page's markup is parsed and, on a fast start, the web font's
+    // Persian cuts have come, a moment at most: a screen painted then is laid out once, in its font.
+    var whenFaces = function (then) {
+      var ran = false;
+      var once = function () {
+        if (ran) return;
+        ran = true;
+        then();
+      };
+      var parsed = function () {
+        if (document.readyState === 'loading') return;
+        document.removeEventListener('readystatechange', parsed);
+        if (!slow && window.${START_FACES}) {
+          window.${START_FACES}.then(once);
+          setTimeout(once, ${FACES_WAIT_MS});
+        } else once();
+      };
+      if (document.readyState !== 'loading') parsed();
+      else document.addEventListener('readystatechange', parsed);
+    };
+    // Runs \`then\` once the page's style sheet has come (its markup parsed): laid out before, a
+    // screen would be laid out without it, and again after.
+    var whenStyled = function (then) {
+      var sheet = document.querySelector('link[rel="stylesheet"]');
+      if (sheet && !sheet.sheet) {
+        sheet.addEventListener('load', then);
+        sheet.addEventListener('error', then);
+      } else then();
+    };
     // A first start paints the login screen's markup, in the stand-ins until the web font has come:
     // a slow one at once, a fast one as the Persian cuts come, a moment later (laid out in system
     // fonts first, it would be laid out twice, the first time slowly). Its field is focused for
     // typing as it is painted.
     var paintLogin = function () {
       addStandIns();
-      var shown = false;
       var show = function () {
-        if (shown) return;
-        shown = true;
         document.documentElement.setAttribute('data-start', 'login');
         var input = document.querySelector(${JSON.stringify(START_LOGIN_FIELD)});
         if (!input) return;
@@ -185,23 +234,10 @@ export function earlyFetchScript(
         var focus = function () {
           requestAnimationFrame(function () { input.focus({ preventScroll: true }); });
         };
-        var sheet = document.querySelector('link[rel="stylesheet"]');
-        if (sheet && !sheet.sheet) {
-          sheet.addEventListener('load', focus);
-          sheet.addEventListener('error', focus);
-        } else focus();
+        whenStyled(focus);
       };
       if (slow) document.documentElement.setAttribute('data-start', 'login');
-      var parsed = function () {
-        if (document.readyState === 'loading') return;
-        document.removeEventListener('readystatechange', parsed);
-        if (!slow && window.${START_FACES}) {
-          window.${START_FACES}.then(show);
-          setTimeout(show, ${FACES_WAIT_MS});
-        } else show();
-      };
-      if (document.readyState !== 'loading') parsed();
-      else document.addEventListener('readystatechange', parsed);
+      whenFaces(show);
     };
     var phone = window.Capacitor || window.androidBridge;
     if (phone) {
@@ -245,10 +281,64 @@ export function earlyFetchScript(
       reply.catch(function () {});
       return { url: url, reply: reply };
     };
-    window.${EARLY_FETCHES} = [
+    var early = [
       send(api + 'Listadverts?page=1' + cities.map(function (c) { return '&selectedcityId=' + encodeURIComponent(c); }).join('') + '&userid=' + userId + '&Search='),
       send(api + 'reminderphonebook?userId=' + userId),
     ];
+    window.${EARLY_FETCHES} = early;${
+      home
+        ? `
+    // The home as the app will draw it first, from these replies, once both are in: its cards
+    // and the reminder above them come together, as in the app. Not once the app has drawn its own.
+    var startHome = (function () {
+      ${home.code.replace(/;?\s*$/, ';')}
+      return ${home.name};
+    })();
+    // Each step in a task of its own, which the browser runs ahead of timers: a message's.
+    var inTask = function (work) {
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function () { channel.port1.close(); work(); };
+      channel.port2.postMessage(null);
+    };
+    // While the replies are on their way: the drawing's code is run once on nothing shown, the
+    // first weight of the font in use is laid out once, apart, and the home is drawn without
+    // them, each in a task of its own. Code costs its compiling and a font's first line its
+    // tables' reading: in the home's own drawing they made one long task.
+    inTask(startHome.prepare);
+    if (!slow) addStandIns();
+    var placeholder = ${JSON.stringify(placeholder)};
+    var frame = new Promise(function (resolve) {
+      whenFaces(function () { whenStyled(function () {
+        startHome.layOutFace(400);
+        inTask(function () {
+          var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
+          if (!place) return resolve(undefined);
+          // The screen's size as the app reads it: once the page's viewport has been set.
+          var drawn = startHome.drawStartFrame(place, {
+            placeholder: placeholder.charAt(0) === '/' ? location.origin + placeholder : placeholder,
+            width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
+            height: innerHeight,
+          });
+          document.documentElement.setAttribute('data-start', 'home');
+          resolve(drawn);
+        });
+      }); });
+    });
+    var painted;
+    window.${START_HOME_PAINTED} = new Promise(function (resolve) { painted = resolve; });
+    Promise.all([early[0].reply, early[1].reply, frame]).then(function (replies) {
+      if (!replies[2]) return painted();
+      inTask(function () {
+        // Not once the app has drawn its own.
+        var filled = document.querySelector(${JSON.stringify(START_HOME_PLACE)}) !== null &&
+          startHome.fillStartHome(replies[2], replies[0], replies[1], integer('citiselect'));
+        // Kept in the task after the frame that paints it.
+        if (filled) requestAnimationFrame(function () { inTask(painted); });
+        else painted();
+      });
+    }, function () { painted(); });`
+        : ''
+    }
   } catch (e) {}
 })();`;
 }

@@ -1,5 +1,5 @@
 import { replyReason, type Http, type HttpResponse } from '../platform/http';
-import { EARLY_FETCHES } from './earlyFetch';
+import { EARLY_FETCHES, START_HOME_PAINTED } from './earlyFetch';
 
 /** A request that the page's head sent before the app's code had come (app/earlyFetch.ts). */
 export interface EarlyFetch {
@@ -10,7 +10,26 @@ export interface EarlyFetch {
 declare global {
   interface Window {
     [EARLY_FETCHES]?: EarlyFetch[];
+    [START_HOME_PAINTED]?: Promise<void>;
   }
+}
+
+/** How long the app's first drawing waits at most for the home that the page's head draws. */
+const START_HOME_WAIT_MS = 250;
+
+/**
+ * Answers once the signed-in home that the page's head draws from its first replies (app/
+ * startHome.ts) is painted, or once the head knows that it draws none, a moment at most; at once
+ * where the head draws nothing. The app's own first drawing waits for it: it would otherwise take
+ * the main thread ahead of that home's paint.
+ */
+export function startHomePainted(): Promise<void> {
+  const painted = typeof window === 'undefined' ? undefined : window[START_HOME_PAINTED];
+  if (!painted) return Promise.resolve();
+  return Promise.race([
+    painted,
+    new Promise<void>((resolve) => setTimeout(resolve, START_HOME_WAIT_MS)),
+  ]);
 }
 
 /** The requests that the page's head sent, taken once. */

@@ -4,6 +4,7 @@ import { isolateNumbers } from '../common/isolateNumbers';
 import { NothingFound, PagedList } from '../common/PagedList';
 import { TOUCH_TARGET } from '../common/touchTarget';
 import './AdCard.css';
+import { cardPictureSize, cardRowHeight, cssUrl } from './adCardLook';
 import type { AdSummary } from './adRecords';
 
 /**
@@ -159,7 +160,7 @@ export function AdCardList({
   onEnd: () => void | Promise<unknown>;
 }) {
   const { h } = useDesignScale();
-  const rowHeight = Math.round(h(128));
+  const rowHeight = cardRowHeight(h);
   const [ahead] = useState(() => new PicturesAhead());
   return (
     <PagedList
@@ -168,7 +169,7 @@ export function AdCardList({
       rowHeight={rowHeight}
       listing={owner.shownListing}
       onEnd={onEnd}
-      renderRow={(i) => buildAdCard(owner, i, rowHeight, rowHeight - 48)}
+      renderRow={(i) => buildAdCard(owner, i, rowHeight, cardPictureSize(rowHeight))}
       onRange={(first, last) => {
         const pictures: string[] = [];
         for (let i = first - AHEAD; i < last + AHEAD; i++) {
@@ -205,9 +206,4 @@ function picture(address: string): HTMLImageElement {
   image.decoding = 'async';
   image.src = address;
   return image;
-}
-
-/** A CSS `url()` of an address, its quotes, backslashes and line breaks escaped. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }

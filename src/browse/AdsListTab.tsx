@@ -11,9 +11,11 @@ import { useScreenState } from '../common/useScreenState';
 import { afterNextPaint } from '../common/whenIdle';
 import { AdCardList } from './AdCard';
 import { NothingFound } from '../common/PagedList';
-import { AdsListTabState, BUY_SELL_LABEL, SHOPS_LABEL } from './AdsListTabState';
+import { AdsListTabState } from './AdsListTabState';
+import { ADS_LIST_TITLE, BUY_SELL_LABEL, SHOPS_LABEL } from './adsListLabels';
 import { SegmentedToggle } from './SegmentedToggle';
 import { TitleBar } from '../common/TitleBar';
+import { dropStartScreen } from '../common/startScreens';
 import './AdsListTab.css';
 
 /**
@@ -83,6 +85,27 @@ function useCardsKeptInPlace(
   }, [reminderShown, cardsShown, reminder, list]);
 }
 
+/**
+ * How long the home that the page drew before this code came (app/startHome.ts) may stay over the
+ * tab at most, should the tab's first cards not come: nothing in it answers a tap.
+ */
+const START_HOME_MAX_MS = 1500;
+
+/**
+ * The home that the page drew from the same first replies gives way as the tab draws its first
+ * cards and the reminder, in the layout effect of that drawing: the two are painted alike, and
+ * nothing on screen moves.
+ */
+function useStartHomeDropped(together: boolean): void {
+  useLayoutEffect(() => {
+    if (together) dropStartScreen();
+  }, [together]);
+  useEffect(() => {
+    const timer = setTimeout(dropStartScreen, START_HOME_MAX_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export function AdsListTab() {
   const state = useScreenState((ctx) => new AdsListTabState(ctx));
   const { w, h } = useDesignScale();
@@ -91,6 +114,7 @@ export function AdsListTab() {
   const reminder = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   useCardsKeptInPlace(reminderShown, cardsShown, reminder, list);
+  useStartHomeDropped(together);
   useEffect(() => {
     // The tab opens without the keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -99,7 +123,7 @@ export function AdsListTab() {
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
-      <TitleBar title="بازار خودرو" />
+      <TitleBar title={ADS_LIST_TITLE} />
       <div
         style={{
           display: 'flex',

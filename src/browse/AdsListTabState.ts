@@ -4,15 +4,18 @@ import { debugLog } from '../platform/log';
 import { Endpoints } from '../service/endpoints';
 import { isWord, Words } from '../service/json';
 import { SessionStore } from '../session/SessionStore';
-import { readAdPage, readPhoneBookReminder, safePictureAddress, type AdSummary } from './adRecords';
+import {
+  cityLabelAfter,
+  isBuySellAd,
+  readAdPage,
+  readPhoneBookReminder,
+  safePictureAddress,
+  type AdSummary,
+} from './adRecords';
 import { buildCityQuery, type CityQueryOwner } from './cityQuery';
+import { FIRST_CITY_LABEL } from './adsListLabels';
 import { callAdsPage, callReminder } from './firstAdsPage';
 import { Listings } from './listing';
-
-export const BUY_SELL_LABEL = ' خرید و فروش ';
-export const SHOPS_LABEL = 'فروشگاه ها و تعمیرگاه ها';
-
-const isBuySell = (ad: AdSummary) => ad.adverttemporary === 1;
 
 export class AdsListTabState extends ScreenState implements CityQueryOwner, UpdateCheckOwner {
   showBuySell = true;
@@ -23,7 +26,7 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
   lastPageAds: AdSummary[] = [];
   page = 1;
   cityQuery: string[] = [];
-  cityLabel = 'شهر';
+  cityLabel = FIRST_CITY_LABEL;
   searchText = '';
   bookmarkTargetId = 0;
   reminderVisible = false;
@@ -73,20 +76,15 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
     } else {
       this.lastPageAds = list;
       if (list.length > 0) {
-        for (const ad of list) (isBuySell(ad) ? this.buySellAds : this.shopAds).push(ad);
+        for (const ad of list) (isBuySellAd(ad) ? this.buySellAds : this.shopAds).push(ad);
         this.rebuild();
         this.lastPageAds = [];
       } else {
         debugLog('NOT DATA');
       }
     }
-    const count = await SessionStore.readFilterCityCount();
-    if (count === 0) {
-      const city = this.firstPageAds[0]?.city;
-      if (city !== undefined && city !== null) this.cityLabel = city;
-    } else {
-      this.cityLabel = `شهر ${count}`;
-    }
+    this.cityLabel =
+      cityLabelAfter(await SessionStore.readFilterCityCount(), this.firstPageAds) ?? this.cityLabel;
     this.rebuild();
   }
 
@@ -99,7 +97,7 @@ export class AdsListTabState extends ScreenState implements CityQueryOwner, Upda
     await new Promise((resolve) => setTimeout(resolve, 1));
     const buySell: AdSummary[] = [];
     const shops: AdSummary[] = [];
-    for (const ad of this.firstPageAds) (isBuySell(ad) ? buySell : shops).push(ad);
+    for (const ad of this.firstPageAds) (isBuySellAd(ad) ? buySell : shops).push(ad);
     this.buySellAds = buySell;
     this.shopAds = shops;
     this.rebuild();

@@ -44,6 +44,21 @@ export function showsBookmarked(value: unknown): boolean {
   return value !== false;
 }
 
+/** Whether a listed ad is one of buy and sell: the ads list's first tab shows these. */
+export const isBuySellAd = (ad: AdSummary) => ad.adverttemporary === 1;
+
+/**
+ * The ads list's city button once a first page has come: the count of the filter's cities, or where
+ * the filter is off the city of the page's first ad; none, where that has none, keeps the label.
+ */
+export function cityLabelAfter(
+  filterCityCount: number,
+  firstPage: readonly AdSummary[],
+): string | undefined {
+  if (filterCityCount !== 0) return `شهر ${filterCityCount}`;
+  return firstPage[0]?.city ?? undefined;
+}
+
 /** The list of an `AdPage` reply: "data", then "advertListAppViewModels"; undefined when absent. */
 export function readAdPage(value: unknown): AdSummary[] | undefined {
   const list = readArray(readObject(asObject(value), 'data'), 'advertListAppViewModels');

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { MAX_APP_WIDTH } from './appWidth';
 
 /**
  * Lengths are given for a 375 by 812 design; these scale them to the current screen. The screen's
@@ -11,8 +12,7 @@ export interface ScreenSize {
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
-/** In a wide desktop window the app keeps to a phone-wide column. */
-export const MAX_APP_WIDTH = 480;
+export { MAX_APP_WIDTH };
 
 let current: ScreenSize = readWindow();
 const listeners = new Set<() => void>();

@@ -8,7 +8,8 @@ import { useScreenState } from '../common/useScreenState';
 import { afterNextPaint } from '../common/whenIdle';
 import { SignInPage } from './SignInPage';
 import { LoginScreenState, MOBILE_LENGTH } from './LoginScreenState';
-import { dropStartScreen, readStartField } from './startLogin';
+import { dropStartScreen } from '../common/startScreens';
+import { readStartField } from './startLogin';
 
 export function LoginScreen() {
   // What was typed into the login's markup that the page painted first is the field's text from

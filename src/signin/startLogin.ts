@@ -1,10 +1,9 @@
-/**
- * The login screen's markup that the page paints on a first start, before the app's code has come
- * (index.html, app/earlyFetch.ts): a user may have typed into its field by the time the app's own
- * login screen is drawn, which then takes the field's text, its caret and its focus, and the
- * markup's place.
- */
-const START_LOGIN = 'start-login';
+import { START_LOGIN } from '../common/startScreens';
+
+// The login screen's markup that the page paints on a first start, before the app's code has come
+// (index.html, app/earlyFetch.ts): a user may have typed into its field by the time the app's own
+// login screen is drawn, which then takes the field's text, its caret and its focus, and the
+// markup's place.
 
 /** The painted login's field as it stands. */
 export interface StartField {
@@ -32,10 +31,4 @@ export function readStartField(): StartField | undefined {
         }
       : null,
   };
-}
-
-/** Removes the painted login, if it is there: the app's own first screen is drawn. */
-export function dropStartScreen(): void {
-  document.getElementById(START_LOGIN)?.remove();
-  document.documentElement.removeAttribute('data-start');
 }
