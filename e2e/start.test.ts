@@ -174,10 +174,20 @@ async function picturesIn(page: Page): Promise<void> {
 }
 
 describe('the start', () => {
-  it('a stored session’s home is painted before the app’s code comes, as the app then draws it, and the app takes its place', async () => {
+  it('a slow start of a stored session paints its home before the app’s code comes, as the app then draws it, and the app takes its place', async () => {
     session = await openApp({ preferences: signedIn });
-    const { page, service } = session;
-    await session.context.addInitScript(WATCH);
+    const { page, service, context } = session;
+    await context.addInitScript(WATCH);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 200,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    // Both pictures in the system faces that stand for the web font, which then never comes.
+    await page.route('**/*.woff2', (route) => route.abort());
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/index-*.js', async (route) => {
@@ -293,6 +303,8 @@ describe('the start', () => {
     const { page } = session;
     await startSlowly(session);
     await cards(session).first().waitFor();
+    // The home that the page's head drew first gives way to the app's.
+    await waitFor(async () => (await page.locator('#start-home').count()) === 0);
     await expectInFront(page, 'AdsListTab');
     // The reminder of the dev service's user comes in with the cards, above them.
     await page.getByRole('note', { name: 'یادآوری' }).waitFor();

@@ -12,8 +12,10 @@ import {
   PERSIAN_LETTERS,
   standInFaces,
   START_FACES,
+  START_HOME_PAINTED,
   START_LOGIN_FIELD,
   type FaceFile,
+  type StartHomeCode,
 } from './earlyFetch';
 import { fakeFontFace } from './fontTesting';
 import { takeEarlyFetches, withEarlyReplies, type EarlyFetch } from './earlyReplies';
@@ -30,21 +32,28 @@ afterEach(() => {
   document.head.querySelectorAll('style').forEach((e) => e.remove());
   beforeAppCode();
   delete window[EARLY_FETCHES];
+  delete window[START_HOME_PAINTED];
   vi.unstubAllGlobals();
 });
 
 /** Runs the page head's script over the stored values; answers the addresses it asked for. */
-function runScript(stored: Record<string, string | undefined>, configuredBase?: string): string[] {
+function runScript(
+  stored: Record<string, string | undefined>,
+  configuredBase?: string,
+  home?: StartHomeCode,
+  failing?: RegExp,
+): string[] {
   for (const [key, value] of Object.entries(stored))
     if (value !== undefined) localStorage.setItem(`CapacitorStorage.${key}`, value);
   const asked: string[] = [];
   vi.stubGlobal('fetch', (url: string) => {
     asked.push(url);
+    if (failing?.test(url)) return Promise.reject(new TypeError('Failed to fetch'));
     return Promise.resolve(new Response('"not found phonebook"', { status: 200 }));
   });
   // The page runs the script's text as it stands, and so does this test.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
-  (new Function(earlyFetchScript(configuredBase)) as () => void)();
+  (new Function(earlyFetchScript(configuredBase, [], home)) as () => void)();
   expect((window[EARLY_FETCHES] ?? []).map((e) => e.url)).toEqual(asked);
   return asked;
 }
@@ -198,6 +207,94 @@ describe('the login’s markup that the page head paints on a first start', () =
     await new Promise(requestAnimationFrame);
     expect(document.documentElement.dataset.start).toBeUndefined();
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('the home that the page head draws for a stored session', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  // What app/startHome.ts gives the page head, here a record of each call.
+  const home: StartHomeCode = {
+    name: 'fake',
+    placeholder: '/dev/placeholder.png',
+    code: `var fake = {
+      prepare: function () { window.calls.push('prepare'); },
+      layOutFace: function (weight) { window.calls.push('face ' + weight); },
+      drawStartFrame: function (place, settings) {
+        window.calls.push(['frame', place.id, settings]);
+        return 'the frame';
+      },
+      fillStartHome: function (frame, page, reminder, count) {
+        window.calls.push(['fill', frame, page.status, reminder.body, count]);
+        return true;
+      },
+    }`,
+  };
+  const calls = () => (window as unknown as { calls: unknown[] }).calls;
+  const settled = async () => {
+    for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
+  };
+
+  beforeEach(() => {
+    (window as unknown as { calls: unknown[] }).calls = [];
+    document.body.innerHTML =
+      '<div id="start-home"><div class="start-frame" id="frame"></div></div>';
+  });
+
+  it('a slow start: the frame once the code is run and each weight laid out, then the replies in it, and the app told once that is painted', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(500);
+    runScript(
+      { userId: '1', cityId: '801', citiselect: '2', citieslist: '["","4","5"]' },
+      undefined,
+      home,
+    );
+    const painted = vi.fn();
+    void window[START_HOME_PAINTED]!.then(painted);
+    await settled();
+    expect(calls()).toEqual([
+      'prepare',
+      'face 400',
+      'face 700',
+      [
+        'frame',
+        'frame',
+        {
+          placeholder: `${location.origin}/dev/placeholder.png`,
+          width: Math.min(innerWidth, 480),
+          height: innerHeight,
+        },
+      ],
+      ['fill', 'the frame', 200, '"not found phonebook"', 2],
+    ]);
+    expect(document.documentElement.dataset.start).toBe('home');
+    expect(painted).toHaveBeenCalledOnce();
+  });
+
+  it('a fast start leaves the home to the app, which waits for nothing', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(20);
+    runScript({ userId: '1', cityId: '801' }, undefined, home);
+    await settled();
+    expect(calls()).toEqual([]);
+    expect(window[START_HOME_PAINTED]).toBeUndefined();
+    expect(document.documentElement.dataset.start).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a reply that failed', failing: /reminderphonebook/, gone: false },
+    { name: 'the app’s own home drawn first', failing: undefined, gone: true },
+  ])('$name: no cards drawn, and the app told at once', async ({ failing, gone }) => {
+    vi.spyOn(performance, 'now').mockReturnValue(500);
+    // The app's home removes the page's as it draws its first cards.
+    if (gone) document.getElementById('start-home')!.remove();
+    runScript({ userId: '1', cityId: '801' }, undefined, home, failing);
+    const painted = vi.fn();
+    void window[START_HOME_PAINTED]!.then(painted);
+    await settled();
+    expect(calls().filter((c) => Array.isArray(c) && c[0] === 'fill')).toEqual([]);
+    expect(painted).toHaveBeenCalledOnce();
   });
 });
 

@@ -177,6 +177,16 @@ export function earlyFetchScript(
       try { value = JSON.parse(text); } catch (e) { return 0; }
       return typeof value === 'number' && Number.isSafeInteger(value) ? value : 0;
     };
+    // Runs \`then\` once the page's markup is parsed, after the faces are asked for.
+    var whenParsed = function (then) {
+      var parsed = function () {
+        if (document.readyState === 'loading') return;
+        document.removeEventListener('readystatechange', parsed);
+        then();
+      };
+      if (document.readyState !== 'loading') parsed();
+      else document.addEventListener('readystatechange', parsed);
+    };
     // Runs \`then\` once, when the page's markup is parsed and, on a fast start, the web font's
     // Persian cuts have come, a moment at most: a screen painted then is laid out once, in its font.
     var whenFaces = function (then) {
@@ -186,16 +196,12 @@ export function earlyFetchScript(
         ran = true;
         then();
       };
-      var parsed = function () {
-        if (document.readyState === 'loading') return;
-        document.removeEventListener('readystatechange', parsed);
+      whenParsed(function () {
         if (!slow && window.${START_FACES}) {
           window.${START_FACES}.then(once);
           setTimeout(once, ${FACES_WAIT_MS});
         } else once();
-      };
-      if (document.readyState !== 'loading') parsed();
-      else document.addEventListener('readystatechange', parsed);
+      });
     };
     // Runs \`then\` once the page's style sheet has come (its markup parsed): laid out before, a
     // screen would be laid out without it, and again after.
@@ -288,41 +294,52 @@ export function earlyFetchScript(
     window.${EARLY_FETCHES} = early;${
       home
         ? `
-    // The home as the app will draw it first, from these replies, once both are in: its cards
-    // and the reminder above them come together, as in the app. Not once the app has drawn its own.
-    var startHome = (function () {
-      ${home.code.replace(/;?\s*$/, ';')}
-      return ${home.name};
-    })();
+    // On a slow start the replies come long before the app's code: the home is drawn as the app
+    // will draw it first, from them, once both are in (its cards and the reminder above them come
+    // together, as in the app), and not once the app has drawn its own. A fast start leaves it to
+    // the app, whose code is about to come: drawn twice, the home would come later.
+    if (!slow) return;
+    // Run only once the replies are on their way, and compiled then: as the page's head runs, it
+    // is only read.
+    var startHome;
+    var drawing = function () {
+      if (!startHome)
+        startHome = (function () {
+          ${home.code.replace(/;?\s*$/, ';')}
+          return ${home.name};
+        })();
+      return startHome;
+    };
     // Each step in a task of its own, which the browser runs ahead of timers: a message's.
     var inTask = function (work) {
       var channel = new MessageChannel();
       channel.port1.onmessage = function () { channel.port1.close(); work(); };
       channel.port2.postMessage(null);
     };
-    // While the replies are on their way: the drawing's code is run once on nothing shown, the
-    // first weight of the font in use is laid out once, apart, and the home is drawn without
-    // them, each in a task of its own. Code costs its compiling and a font's first line its
-    // tables' reading: in the home's own drawing they made one long task.
-    inTask(startHome.prepare);
-    if (!slow) addStandIns();
+    // While the replies are on their way: the drawing's code is run once on nothing shown, each
+    // weight of the font in use is laid out once, apart, and the home is drawn without them, each
+    // in a task of its own. Code costs its compiling and a font's first line its tables' reading:
+    // in the home's own drawing they made one long task.
+    whenParsed(function () {
+      inTask(function () { drawing().prepare(); });
+    });
     var placeholder = ${JSON.stringify(placeholder)};
     var frame = new Promise(function (resolve) {
-      whenFaces(function () { whenStyled(function () {
-        startHome.layOutFace(400);
-        inTask(function () {
+      whenFaces(function () { whenStyled(function () { inTask(function () {
+        drawing().layOutFace(400);
+        inTask(function () { drawing().layOutFace(700); inTask(function () {
           var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
           if (!place) return resolve(undefined);
           // The screen's size as the app reads it: once the page's viewport has been set.
-          var drawn = startHome.drawStartFrame(place, {
+          var drawn = drawing().drawStartFrame(place, {
             placeholder: placeholder.charAt(0) === '/' ? location.origin + placeholder : placeholder,
             width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
             height: innerHeight,
           });
           document.documentElement.setAttribute('data-start', 'home');
           resolve(drawn);
-        });
-      }); });
+        }); });
+      }); }); });
     });
     var painted;
     window.${START_HOME_PAINTED} = new Promise(function (resolve) { painted = resolve; });
@@ -331,7 +348,7 @@ export function earlyFetchScript(
       inTask(function () {
         // Not once the app has drawn its own.
         var filled = document.querySelector(${JSON.stringify(START_HOME_PLACE)}) !== null &&
-          startHome.fillStartHome(replies[2], replies[0], replies[1], integer('citiselect'));
+          drawing().fillStartHome(replies[2], replies[0], replies[1], integer('citiselect'));
         // Kept in the task after the frame that paints it.
         if (filled) requestAnimationFrame(function () { inTask(painted); });
         else painted();
