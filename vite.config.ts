@@ -39,13 +39,16 @@ const FACE_FILES: { name: string; weight: FaceFile['weight']; cut: boolean }[] =
  */
 function pageHeadTags(
   policy: string,
-  script: (faces: FaceFile[], home: Pick<StartHomeCode, 'code' | 'name'>) => string,
+  script: (faces: FaceFile[], home: Pick<StartHomeCode, 'url' | 'name'>) => string,
 ): Plugin {
   const scripts = "script-src 'self'";
   if (!policy.includes(`${scripts};`)) throw new Error(`The policy has no "${scripts}"`);
   return {
     name: 'page-head',
     apply: 'build',
+    async buildStart() {
+      this.emitFile({ type: 'asset', name: START_HOME_FILE, source: await startHomeCode() });
+    },
     transformIndexHtml: {
       // After the bundle is written out, whose font files the script names.
       order: 'post',
@@ -58,7 +61,9 @@ function pageHeadTags(
           if (!file) throw new Error(`The bundle has no ${name}`);
           return { url: `./${file.fileName}`, weight, cut };
         });
-        const text = script(faces, await startHomeCode());
+        const home = assets.find((a) => a.type === 'asset' && a.names.includes(START_HOME_FILE));
+        if (!home) throw new Error(`The bundle has no ${START_HOME_FILE}`);
+        const text = script(faces, { url: `./${home.fileName}`, name: START_HOME_NAME });
         const hash = createHash('sha256').update(text).digest('base64');
         return {
           html: html.replace(EARLY_FETCH_PLACE, `<script>${text}</script>`),
@@ -93,14 +98,16 @@ function pageHeadTags(
   };
 }
 
-/** The name that the page head's copy of src/app/startHome.ts gives its exports. */
-const START_HOME_NAME = 'startHome';
+/** The name that the page's copy of src/app/startHome.ts gives its exports, and its file's. */
+const START_HOME_NAME = '__startHome';
+const START_HOME_FILE = 'startHome.js';
 
 /**
- * src/app/startHome.ts, which draws the signed-in home in the page's head before the app's code has
- * come, built on its own into one plain script, with what it imports from the app.
+ * src/app/startHome.ts, which draws the signed-in home before the app's code has come, built on its
+ * own into one plain script, with what it imports from the app: the page's head loads it on a slow
+ * start (src/app/earlyFetch.ts).
  */
-async function startHomeCode(): Promise<Pick<StartHomeCode, 'code' | 'name'>> {
+async function startHomeCode(): Promise<string> {
   const built = await build({
     configFile: false,
     logLevel: 'warn',
@@ -119,7 +126,7 @@ async function startHomeCode(): Promise<Pick<StartHomeCode, 'code' | 'name'>> {
     .flatMap((o) => ('output' in o ? o.output : []))
     .find((file) => file.type === 'chunk');
   if (!chunk) throw new Error('src/app/startHome.ts built into no script');
-  return { code: chunk.code, name: START_HOME_NAME };
+  return chunk.code;
 }
 
 /**

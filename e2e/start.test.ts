@@ -158,6 +158,22 @@ async function typeBeforeTheCode(s: Session, shot: string): Promise<void> {
   expect(logins.map((r) => r.query)).toEqual([[['PhoneNumber', '09123546789']]]);
 }
 
+/**
+ * Serves the page a round trip of 200 ms away, a slow start, and its web font never: what is painted
+ * before the app's code and after it are both in the system faces that stand for it.
+ */
+async function slowWithoutWebFont(s: Session): Promise<void> {
+  const cdp = await s.context.newCDPSession(s.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 200,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await s.page.route('**/*.woff2', (route) => route.abort());
+}
+
 /** Answers once every picture that the page's cards show has come and can be drawn. */
 async function picturesIn(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -178,16 +194,7 @@ describe('the start', () => {
     session = await openApp({ preferences: signedIn });
     const { page, service, context } = session;
     await context.addInitScript(WATCH);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 200,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    // Both pictures in the system faces that stand for the web font, which then never comes.
-    await page.route('**/*.woff2', (route) => route.abort());
+    await slowWithoutWebFont(session);
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/index-*.js', async (route) => {
@@ -227,17 +234,8 @@ describe('the start', () => {
 
   it('a slow first start paints the login before the app’s code comes, as the app then draws it', async () => {
     session = await openApp();
-    const { page, context } = session;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 200,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    // Both pictures in the system faces that stand for the web font, which then never comes.
-    await page.route('**/*.woff2', (route) => route.abort());
+    const { page } = session;
+    await slowWithoutWebFont(session);
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.reload();
     const logo = (selector: string) =>

@@ -213,14 +213,18 @@ describe('the login’s markup that the page head paints on a first start', () =
 describe('the home that the page head draws for a stored session', () => {
   afterEach(() => {
     document.body.innerHTML = '';
+    delete (window as { fake?: unknown }).fake;
     vi.restoreAllMocks();
   });
 
   // What app/startHome.ts gives the page head, here a record of each call.
+  // Loaded already: this page loads no script.
   const home: StartHomeCode = {
     name: 'fake',
+    url: './assets/startHome.js',
     placeholder: '/dev/placeholder.png',
-    code: `var fake = {
+  };
+  const code = `window.fake = {
       prepare: function () { window.calls.push('prepare'); },
       layOutFace: function (weight) { window.calls.push('face ' + weight); },
       drawStartFrame: function (place, settings) {
@@ -231,14 +235,15 @@ describe('the home that the page head draws for a stored session', () => {
         window.calls.push(['fill', frame, page.status, reminder.body, count]);
         return true;
       },
-    }`,
-  };
+    }`;
   const calls = () => (window as unknown as { calls: unknown[] }).calls;
   const settled = async () => {
     for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
   };
 
   beforeEach(() => {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    (new Function(code) as () => void)();
     (window as unknown as { calls: unknown[] }).calls = [];
     document.body.innerHTML =
       '<div id="start-home"><div class="start-frame" id="frame"></div></div>';

@@ -38,12 +38,12 @@ export const START_HOME_PAINTED = '__startHomePainted';
 export const START_HOME_PLACE = '#start-home .start-frame';
 
 /**
- * The code of app/startHome.ts as the build makes it (vite.config.ts): a script whose `name`
- * holds its exports; and the settings' placeholder picture, of the page's origin where it begins
- * with "/".
+ * The script of app/startHome.ts as the build makes it (vite.config.ts): its address, the global
+ * that holds its exports, and the settings' placeholder picture, of the page's origin where it
+ * begins with "/".
  */
 export interface StartHomeCode {
-  code: string;
+  url: string;
   name: string;
   placeholder: string;
 }
@@ -119,6 +119,8 @@ export function standInFaces(): string {
  * way, or in, while the code still loads. The app takes a reply only for the very address that it
  * would send itself (app/earlyReplies.ts): a stored value read otherwise costs one request, never
  * a wrong reply. Not on the phone: there the service is reached through the device's own http.
+ * On a slow start it draws the home from those replies with `home` (app/startHome.ts), which the
+ * app's own home then replaces.
  *
  * On a fast start, the phone's too, it has the Persian cuts of the web font's `faces` fetched once
  * the page's markup is parsed (the app's script is asked for by then, and is still being compiled
@@ -299,17 +301,16 @@ export function earlyFetchScript(
     // together, as in the app), and not once the app has drawn its own. A fast start leaves it to
     // the app, whose code is about to come: drawn twice, the home would come later.
     if (!slow) return;
-    // Run only once the replies are on their way, and compiled then: as the page's head runs, it
-    // is only read.
-    var startHome;
-    var drawing = function () {
-      if (!startHome)
-        startHome = (function () {
-          ${home.code.replace(/;?\s*$/, ';')}
-          return ${home.name};
-        })();
-      return startHome;
-    };
+    // Its code comes as a script of its own, asked for beside the replies: a fast start never has it.
+    var drawing = new Promise(function (resolve, reject) {
+      var loaded = function () { return window[${JSON.stringify(home.name)}]; };
+      if (loaded()) return resolve(loaded());
+      var code = document.createElement('script');
+      code.src = ${JSON.stringify(home.url)};
+      code.onload = function () { resolve(loaded()); };
+      code.onerror = reject;
+      document.head.appendChild(code);
+    });
     // Each step in a task of its own, which the browser runs ahead of timers: a message's.
     var inTask = function (work) {
       var channel = new MessageChannel();
@@ -320,35 +321,39 @@ export function earlyFetchScript(
     // weight of the font in use is laid out once, apart, and the home is drawn without them, each
     // in a task of its own. Code costs its compiling and a font's first line its tables' reading:
     // in the home's own drawing they made one long task.
-    whenParsed(function () {
-      inTask(function () { drawing().prepare(); });
-    });
     var placeholder = ${JSON.stringify(placeholder)};
-    var frame = new Promise(function (resolve) {
-      whenFaces(function () { whenStyled(function () { inTask(function () {
-        drawing().layOutFace(400);
-        inTask(function () { drawing().layOutFace(700); inTask(function () {
+    var styled = new Promise(function (resolve) {
+      whenFaces(function () { whenStyled(resolve); });
+    });
+    var frame = Promise.all([drawing, styled]).then(function (ready) {
+      var home = ready[0];
+      return new Promise(function (resolve) { inTask(function () {
+        home.prepare();
+        inTask(function () { home.layOutFace(400);
+        inTask(function () { home.layOutFace(700);
+        inTask(function () {
           var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
           if (!place) return resolve(undefined);
           // The screen's size as the app reads it: once the page's viewport has been set.
-          var drawn = drawing().drawStartFrame(place, {
+          var drawn = home.drawStartFrame(place, {
             placeholder: placeholder.charAt(0) === '/' ? location.origin + placeholder : placeholder,
             width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
             height: innerHeight,
           });
           document.documentElement.setAttribute('data-start', 'home');
-          resolve(drawn);
-        }); });
-      }); }); });
+          resolve({ home: home, frame: drawn });
+        }); }); }); });
+      });
     });
     var painted;
     window.${START_HOME_PAINTED} = new Promise(function (resolve) { painted = resolve; });
     Promise.all([early[0].reply, early[1].reply, frame]).then(function (replies) {
-      if (!replies[2]) return painted();
+      var drawn = replies[2];
+      if (!drawn) return painted();
       inTask(function () {
         // Not once the app has drawn its own.
         var filled = document.querySelector(${JSON.stringify(START_HOME_PLACE)}) !== null &&
-          drawing().fillStartHome(replies[2], replies[0], replies[1], integer('citiselect'));
+          drawn.home.fillStartHome(drawn.frame, replies[0], replies[1], integer('citiselect'));
         // Kept in the task after the frame that paints it.
         if (filled) requestAnimationFrame(function () { inTask(painted); });
         else painted();
