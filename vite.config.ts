@@ -52,7 +52,7 @@ function pageHeadTags(
     transformIndexHtml: {
       // After the bundle is written out, whose font files the script names.
       order: 'post',
-      async handler(html, { bundle }) {
+      handler(html, { bundle }) {
         if (!html.includes(EARLY_FETCH_PLACE))
           throw new Error(`index.html has no ${EARLY_FETCH_PLACE}`);
         const assets = Object.values(bundle ?? {});
