@@ -39,7 +39,7 @@ const FACE_FILES: { name: string; weight: FaceFile['weight']; cut: boolean }[] =
  */
 function pageHeadTags(
   policy: string,
-  script: (faces: FaceFile[], home: Pick<StartHomeCode, 'url' | 'name'>) => string,
+  script: (faces: FaceFile[], home: StartHomeCode) => string,
 ): Plugin {
   const scripts = "script-src 'self'";
   if (!policy.includes(`${scripts};`)) throw new Error(`The policy has no "${scripts}"`);
@@ -172,10 +172,11 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       pageHeadTags(contentSecurityPolicy(env), (faces, home) =>
-        earlyFetchScript(settings.usesDevService ? undefined : settings.serviceBaseAddress, faces, {
-          ...home,
-          placeholder: settings.placeholderPictureAddress,
-        }),
+        earlyFetchScript(
+          settings.usesDevService ? undefined : settings.serviceBaseAddress,
+          faces,
+          home,
+        ),
       ),
       // The page's first file: the splash, the login screen and the signed-in home (app/routes.tsx).
       compileWhileLoading('index'),

@@ -11,8 +11,10 @@
 //     focused for typing, in the login's markup that the page paints before its code has come
 //     (what is typed there stays; the phone's build paints it once its page has asked the device's
 //     store for the user through Capacitor's bridge), and the app's own field ready after it;
-//   - a signed-in user's first ad card painted, and the main thread free after it: the end of the
-//     last long task (over 50 ms) before a second with none;
+//   - a signed-in user's first ad card painted (on a slow start, in the home that the page's head
+//     draws from the first replies before the app's code has come), the app's own first card, and
+//     the main thread free after the first: the end of the last long task (over 50 ms) before a
+//     second with none;
 //   - the layout shift in the 1.5 s after each of them, and on an ad's details opened from the
 //     home's first card whose "AdvertId" reply is held back (phone case only);
 // with the JavaScript loaded before the screen (gzip size of the files, and the bytes that went over
@@ -88,6 +90,8 @@ const PAINTED: Record<Start, string> = {
   details: '[role="list"][aria-label="آگهی ها"] [role="listitem"] span',
 };
 const LOGIN_FIELD = 'input[aria-label="موبایل"]';
+/** What the page draws before the app's code has come: the login's markup, a slow start's home. */
+const PAGE_DRAWN = '#start-login, #start-home';
 
 interface Run {
   firstContentfulPaint: number;
@@ -200,14 +204,18 @@ async function open(kase: Case, start: Start, other = false): Promise<Run> {
       : Math.max(painted, seen.focused);
   };
   const appReadyOf = (seen: Seen) =>
-    start !== 'login' || seen.appFocused === undefined || seen.appPainted === undefined
-      ? undefined
-      : Math.max(seen.appPainted, seen.appFocused);
+    start === 'home'
+      ? seen.appPainted
+      : start !== 'login' || seen.appFocused === undefined || seen.appPainted === undefined
+        ? undefined
+        : Math.max(seen.appPainted, seen.appFocused);
   let ready = readyOf(
     await waitUntil(
       page,
       start,
-      (s) => readyOf(s) !== undefined && (start !== 'login' || appReadyOf(s) !== undefined),
+      (s) =>
+        readyOf(s) !== undefined &&
+        ((start !== 'login' && start !== 'home') || appReadyOf(s) !== undefined),
     ),
   )!;
   const shiftFrom = start === 'details' ? await openDetailsLate(page) : ready;
@@ -370,7 +378,7 @@ function watch(selector: string): string {
       // paint is reported, which then never comes.
       for (const el of document.querySelectorAll(selector))
         if (!el.hasAttribute('elementtiming'))
-          el.setAttribute('elementtiming', el.matches(app) ? 'watched app' : 'watched');
+          el.setAttribute('elementtiming', el.closest(${JSON.stringify(PAGE_DRAWN)}) ? 'watched' : 'watched app');
       const own = document.querySelector(app);
       if (own && !own.hasAttribute('elementtiming')) own.setAttribute('elementtiming', 'app');
       // The login's markup is painted before any element can be marked for the API: it is all that
@@ -419,7 +427,10 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
               m(start, (r) => r.appReady),
               barePaint,
             )}`
-          : `  signed-in first card painted: ${f(ready)}, ${x(ready, barePaint, goals.home)}; first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}`,
+          : `  signed-in first card painted: ${f(ready)}, ${x(ready, barePaint, goals.home)}; first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}\n    the app's own first card painted: ${f(m(start, (r) => r.appReady))}, ${x(
+              m(start, (r) => r.appReady),
+              barePaint,
+            )}`,
       );
       if (start === 'home') {
         const free = m(start, (r) => r.free);
@@ -478,6 +489,7 @@ function reportAgainst(
     line('login field ready', (r) => r.ready, 'login');
     line("the app's own login field ready", (r) => r.appReady, 'login');
     line('first card painted', (r) => r.ready, 'home');
+    line("the app's own first card painted", (r) => r.appReady, 'home');
     line('main thread free after it', (r) => r.free, 'home');
     line('longest task before the card', (r) => r.longest, 'home', false);
   }

@@ -174,21 +174,6 @@ async function slowWithoutWebFont(s: Session): Promise<void> {
   await s.page.route('**/*.woff2', (route) => route.abort());
 }
 
-/** Answers once every picture that the page's cards show has come and can be drawn. */
-async function picturesIn(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      [...document.querySelectorAll<HTMLElement>('.ad-card-picture')].map((e) => {
-        const image = new Image();
-        image.src = /url\("(.*)"\)/.exec(e.style.backgroundImage)?.[1] ?? '';
-        return image.decode().catch(() => undefined);
-      }),
-    ),
-  );
-  // Painted.
-  await page.waitForTimeout(300);
-}
-
 describe('the start', () => {
   it('a slow start of a stored session paints its home before the app’s code comes, as the app then draws it, and the app takes its place', async () => {
     session = await openApp({ preferences: signedIn });
@@ -209,7 +194,11 @@ describe('the start', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('home');
     // The dev service's user has a reminder: it is in, above the cards, as the app draws it.
     await painted.getByRole('note', { name: 'یادآوری' }).waitFor({ state: 'attached' });
-    await picturesIn(page);
+    // Its cards without their pictures, which come with the app's own: they would share the
+    // network with the app's code.
+    expect(await painted.locator('.ad-card-picture').first().getAttribute('style')).not.toContain(
+      'background-image',
+    );
     const before = await pixels(page, 'home-before-code');
     // Nothing in it answers a tap yet, twice on a card included; the home stays.
     const card = await painted.locator('.ad-card').first().boundingBox();
@@ -218,12 +207,15 @@ describe('the start', () => {
     release();
     await waitFor(async () => (await painted.count()) === 0);
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBeUndefined();
-    await picturesIn(page);
     await expectInFront(page, 'AdsListTab');
     expect(await rootStack(page)).toEqual(['HomeTabHost']);
-    expect(await differingPixels(page, before, await pixels(page, 'home-after-code'))).toBeLessThan(
-      200,
-    );
+    await page.getByRole('listitem').first().waitFor();
+    await pixels(page, 'home-after-code');
+    // The app's, without the pictures that the page's drawing leaves to it.
+    await page.addStyleTag({ content: '.ad-card-picture { background-image: none !important; }' });
+    expect(
+      await differingPixels(page, before, await pixels(page, 'home-after-code-no-pictures')),
+    ).toBeLessThan(200);
     // The page's head asked for the first page and the reminder, which the app took: once each.
     const asked = (path: string) => service.requests.filter((r) => r.path.endsWith(path)).length;
     expect([asked('/Listadverts'), asked('/reminderphonebook'), asked('/AdvertId')]).toEqual([

@@ -222,7 +222,6 @@ describe('the home that the page head draws for a stored session', () => {
   const home: StartHomeCode = {
     name: 'fake',
     url: './assets/startHome.js',
-    placeholder: '/dev/placeholder.png',
   };
   const code = `window.fake = {
       prepare: function () { window.calls.push('prepare'); },
@@ -263,15 +262,7 @@ describe('the home that the page head draws for a stored session', () => {
       'prepare',
       'face 400',
       'face 700',
-      [
-        'frame',
-        'frame',
-        {
-          placeholder: `${location.origin}/dev/placeholder.png`,
-          width: Math.min(innerWidth, 480),
-          height: innerHeight,
-        },
-      ],
+      ['frame', 'frame', { width: Math.min(innerWidth, 480), height: innerHeight }],
       ['fill', 'the frame', 200, '"not found phonebook"', 2],
     ]);
     expect(document.documentElement.dataset.start).toBe('home');

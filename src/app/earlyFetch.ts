@@ -38,14 +38,12 @@ export const START_HOME_PAINTED = '__startHomePainted';
 export const START_HOME_PLACE = '#start-home .start-frame';
 
 /**
- * The script of app/startHome.ts as the build makes it (vite.config.ts): its address, the global
- * that holds its exports, and the settings' placeholder picture, of the page's origin where it
- * begins with "/".
+ * The script of app/startHome.ts as the build makes it (vite.config.ts): its address and the global
+ * that holds its exports.
  */
 export interface StartHomeCode {
   url: string;
   name: string;
-  placeholder: string;
 }
 
 /** The mobile field of the login screen's markup that a first start paints (index.html). */
@@ -142,7 +140,6 @@ export function earlyFetchScript(
     configuredBase === undefined
       ? 'location.origin'
       : JSON.stringify(configuredBase.replace(/\/+$/, ''));
-  const placeholder = home?.placeholder ?? '';
   return `(function () {
   try {
     var slow = performance.now() > ${SLOW_DOCUMENT_MS};
@@ -321,7 +318,6 @@ export function earlyFetchScript(
     // weight of the font in use is laid out once, apart, and the home is drawn without them, each
     // in a task of its own. Code costs its compiling and a font's first line its tables' reading:
     // in the home's own drawing they made one long task.
-    var placeholder = ${JSON.stringify(placeholder)};
     var styled = new Promise(function (resolve) {
       whenFaces(function () { whenStyled(resolve); });
     });
@@ -336,7 +332,6 @@ export function earlyFetchScript(
           if (!place) return resolve(undefined);
           // The screen's size as the app reads it: once the page's viewport has been set.
           var drawn = home.drawStartFrame(place, {
-            placeholder: placeholder.charAt(0) === '/' ? location.origin + placeholder : placeholder,
             width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
             height: innerHeight,
           });

@@ -8,7 +8,6 @@ import {
   isBuySellAd,
   readAdPage,
   readPhoneBookReminder,
-  safePictureAddress,
   type AdSummary,
 } from '../browse/adRecords';
 import {
@@ -31,8 +30,6 @@ export interface EarlyText {
 }
 
 export interface StartHomeSettings {
-  /** The picture of an ad without one of its own (the settings' placeholder). */
-  placeholder: string;
   /** The screen's size as the app reads it (common/DesignScale.ts). */
   width: number;
   height: number;
@@ -97,7 +94,7 @@ export function prepare(): void {
     body: JSON.stringify({ data: { advertListAppViewModels: [ad] } }),
   };
   const place = document.createElement('div');
-  const frame = drawStartFrame(place, { placeholder: '', width: 375, height: 812 });
+  const frame = drawStartFrame(place, { width: 375, height: 812 });
   fillStartHome(frame, page, { status: 200, body: '{}' }, 0);
 }
 
@@ -146,10 +143,13 @@ function icon(path: string, color?: string): SVGElement {
   return svg;
 }
 
-/** A listed ad's card in its row, as the app draws it. */
+/**
+ * A listed ad's card in its row, as the app draws it; without a `picture` its place shows the grey
+ * box that the app's shows while its picture loads.
+ */
 export function startCard(
   ad: AdSummary,
-  picture: string,
+  picture: string | undefined,
   rowHeight: number,
   pictureSize: number,
 ): HTMLElement {
@@ -208,7 +208,7 @@ export function startCard(
   const square = row.querySelector<HTMLElement>('.ad-card-picture')!;
   square.style.width = `${pictureSize}px`;
   square.style.height = `${pictureSize}px`;
-  square.style.backgroundImage = cssUrl(picture);
+  if (picture !== undefined) square.style.backgroundImage = cssUrl(picture);
   return row;
 }
 
@@ -350,12 +350,9 @@ export function fillStartFrame(frame: StartFrame, content: StartHomeContent): vo
     const slot = element(
       'div',
       {},
-      startCard(
-        ad,
-        safePictureAddress(ad.imageName, settings.placeholder),
-        rowHeight,
-        cardPictureSize(rowHeight),
-      ),
+      // Without its picture: the pictures would share a slow network with the app's code, which
+      // then came later. They come with the app's own cards.
+      startCard(ad, undefined, rowHeight, cardPictureSize(rowHeight)),
     );
     slot.style.cssText = `position: absolute; top: 0px; left: 0px; right: 0px; height: ${rowHeight}px; contain: strict; transform: translateY(${i * rowHeight}px);`;
     rows.append(slot);
