@@ -1,7 +1,7 @@
-// The signed-in home as the page's head draws it, before the app's code has come: built into the
-// page's head script (see vite.config.ts), so plain code without React, from the same records,
-// labels and sizes as the app's own home (browse/AdsListTab.tsx, browse/AdCard.tsx,
-// app/HomeTabHost.tsx), which takes its place as it draws its first cards.
+// The signed-in home as the page's head draws it on a slow start, before the app's code has come:
+// built on its own into a plain script that the head loads (see vite.config.ts), so code without
+// React, from the same records, labels and sizes as the app's own home (browse/AdsListTab.tsx,
+// browse/AdCard.tsx, app/HomeTabHost.tsx), which takes its place as it draws its first cards.
 import { cardPictureSize, cardRowHeight, cssUrl } from '../browse/adCardLook';
 import {
   cityLabelAfter,
