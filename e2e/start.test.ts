@@ -190,10 +190,12 @@ describe('the start', () => {
     // The load waits for the held script.
     await page.reload({ waitUntil: 'commit' });
     const painted = page.locator('#start-home');
-    await painted.getByRole('listitem').first().waitFor();
+    // Hidden from assistive technology, as the app's own home is the one to meet.
+    expect(await painted.getAttribute('aria-hidden')).toBe('true');
+    await painted.locator('[role="listitem"]').first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('home');
     // The dev service's user has a reminder: it is in, above the cards, as the app draws it.
-    await painted.getByRole('note', { name: 'یادآوری' }).waitFor({ state: 'attached' });
+    await painted.locator('[role="note"][aria-label="یادآوری"]').waitFor();
     // Its cards without their pictures, which come with the app's own: they would share the
     // network with the app's code.
     expect(await painted.locator('.ad-card-picture').first().getAttribute('style')).not.toContain(
