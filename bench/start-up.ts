@@ -334,7 +334,6 @@ function freeAfter(tasks: readonly [number, number][], from: number): number {
 function watch(selector: string): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
-    const app = ${JSON.stringify(APP_LOGIN_CAPTION)};
     window.__longTasks = [];
     window.__shifts = [];
     window.__shiftSources = [];
@@ -362,8 +361,7 @@ function watch(selector: string): string {
           window.__painted = at;
           window.__fonts = [...document.fonts].filter((f) => f.status === 'loaded' && f.ascentOverride === 'normal').map((f) => f.weight);
         }
-        if (marks.includes('app') && window.__appPainted === undefined)
-          window.__appPainted = entry.renderTime || entry.loadTime;
+        if (marks.includes('app') && window.__appPainted === undefined) window.__appPainted = at;
       }
     }).observe({ type: 'element', buffered: true });
     document.addEventListener('focusin', (e) => {
@@ -379,8 +377,6 @@ function watch(selector: string): string {
       for (const el of document.querySelectorAll(selector))
         if (!el.hasAttribute('elementtiming'))
           el.setAttribute('elementtiming', el.closest(${JSON.stringify(PAGE_DRAWN)}) ? 'watched' : 'watched app');
-      const own = document.querySelector(app);
-      if (own && !own.hasAttribute('elementtiming')) own.setAttribute('elementtiming', 'app');
       // The login's markup is painted before any element can be marked for the API: it is all that
       // the page has then, and its paint is the first contentful one.
       if (window.__startMarkup === undefined && document.documentElement.dataset.start === 'login')

@@ -336,7 +336,7 @@ export function drawStartFrame(place: Element, settings: StartHomeSettings): Sta
  * Fills the drawn home with `content`: the city button's label, the reminder above the list, and
  * as many cards as the list's place shows, as the app's list draws them first (it lays out no more).
  */
-export function fillStartFrame(frame: StartFrame, content: StartHomeContent): void {
+function fillStartFrame(frame: StartFrame, content: StartHomeContent): void {
   const { settings, rows } = frame;
   const w = (x: number) => (settings.width / 375) * x;
   const h = (x: number) => (settings.height / 812) * x;
