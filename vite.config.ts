@@ -102,10 +102,14 @@ function pageHeadTags(
 const START_HOME_NAME = '__startHome';
 const START_HOME_FILE = 'startHome.js';
 
+/** Asks the engine to compile a whole file as it comes (`compileWhileLoading` says more). */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /**
- * src/app/startHome.ts, which draws the signed-in home before the app's code has come, built on its
- * own into one plain script, with what it imports from the app: the page's head loads it on a slow
- * start (src/app/earlyFetch.ts).
+ * src/app/startHome.ts, which draws the signed-in home before the app's code has drawn its own,
+ * built on its own into one plain script, with what it imports from the app: the page's head loads
+ * it for a stored session (src/app/earlyFetch.ts). Compiled whole while it downloads, as the app's
+ * first file is (`compileWhileLoading`): all of it runs at once.
  */
 async function startHomeCode(): Promise<string> {
   const built = await build({
@@ -126,7 +130,7 @@ async function startHomeCode(): Promise<string> {
     .flatMap((o) => ('output' in o ? o.output : []))
     .find((file) => file.type === 'chunk');
   if (!chunk) throw new Error('src/app/startHome.ts built into no script');
-  return chunk.code;
+  return `${COMPILE_HINT}\n${chunk.code}`;
 }
 
 /**
@@ -140,7 +144,7 @@ async function startHomeCode(): Promise<string> {
  * preloaded files first, and the comment is moved back in front of it.
  */
 function compileWhileLoading(chunkName: string): Plugin {
-  const line = '//# allFunctionsCalledOnLoad';
+  const line = COMPILE_HINT;
   return {
     name: 'compile-while-loading',
     apply: 'build',

@@ -42,6 +42,7 @@ function runScript(
   configuredBase?: string,
   home?: StartHomeCode,
   failing?: RegExp,
+  held?: { url: RegExp; until: Promise<void> },
 ): string[] {
   for (const [key, value] of Object.entries(stored))
     if (value !== undefined) localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -49,7 +50,9 @@ function runScript(
   vi.stubGlobal('fetch', (url: string) => {
     asked.push(url);
     if (failing?.test(url)) return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response('"not found phonebook"', { status: 200 }));
+    const reply = new Response('"not found phonebook"', { status: 200 });
+    if (held?.url.test(url)) return held.until.then(() => reply);
+    return Promise.resolve(reply);
   });
   // The page runs the script's text as it stands, and so does this test.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval
@@ -225,9 +228,12 @@ describe('the home that the page head draws for a stored session', () => {
   };
   const code = `window.fake = {
       prepare: function () { window.calls.push('prepare'); },
-      layOutFace: function (weight) { window.calls.push('face ' + weight); },
       drawStartFrame: function (place, settings) {
         window.calls.push(['frame', place.id, settings]);
+        // What comes in a later task than the frame's.
+        var channel = new MessageChannel();
+        channel.port1.onmessage = function () { channel.port1.close(); window.calls.push('next task'); };
+        channel.port2.postMessage(null);
         return 'the frame';
       },
       fillStartHome: function (frame, page, reminder, count) {
@@ -248,7 +254,7 @@ describe('the home that the page head draws for a stored session', () => {
       '<div id="start-home"><div class="start-frame" id="frame"></div></div>';
   });
 
-  it('a slow start: the frame once the code is run and each weight laid out, then the replies in it, and the app told once that is painted', async () => {
+  it('a slow start: the frame once the code is run and the faces laid out, then the replies in it in a task of its own, and the app told once that is painted', async () => {
     vi.spyOn(performance, 'now').mockReturnValue(500);
     runScript(
       { userId: '1', cityId: '801', citiselect: '2', citieslist: '["","4","5"]' },
@@ -260,22 +266,37 @@ describe('the home that the page head draws for a stored session', () => {
     await settled();
     expect(calls()).toEqual([
       'prepare',
-      'face 400',
-      'face 700',
       ['frame', 'frame', { width: Math.min(innerWidth, 480), height: innerHeight }],
+      'next task',
       ['fill', 'the frame', 200, '"not found phonebook"', 2],
     ]);
     expect(document.documentElement.dataset.start).toBe('home');
     expect(painted).toHaveBeenCalledOnce();
   });
 
-  it('a fast start leaves the home to the app, which waits for nothing', async () => {
+  it('a fast start: the frame only once both replies are in, and the replies in it in the same task', async () => {
     vi.spyOn(performance, 'now').mockReturnValue(20);
-    runScript({ userId: '1', cityId: '801' }, undefined, home);
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    runScript({ userId: '1', cityId: '801' }, undefined, home, undefined, {
+      url: /reminderphonebook/,
+      until,
+    });
+    const painted = vi.fn();
+    void window[START_HOME_PAINTED]!.then(painted);
     await settled();
-    expect(calls()).toEqual([]);
-    expect(window[START_HOME_PAINTED]).toBeUndefined();
-    expect(document.documentElement.dataset.start).toBeUndefined();
+    expect(calls()).toEqual(['prepare']);
+    expect(painted).not.toHaveBeenCalled();
+    release();
+    await settled();
+    expect(calls()).toEqual([
+      'prepare',
+      ['frame', 'frame', { width: Math.min(innerWidth, 480), height: innerHeight }],
+      ['fill', 'the frame', 200, '"not found phonebook"', 0],
+      'next task',
+    ]);
+    expect(document.documentElement.dataset.start).toBe('home');
+    expect(painted).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Named whole: the Vite config imports this file (see vite.config.ts).
 import { MAX_APP_WIDTH } from '../common/appWidth.ts';
 import { latinDigits } from '../common/latinDigits.ts';
+import { ADS_LIST_TITLE } from '../browse/adsListLabels.ts';
 
 /** Where the page's head leaves the requests it sent for the app's code (app/earlyReplies.ts). */
 export const EARLY_FETCHES = '__earlyFetches';
@@ -117,8 +118,8 @@ export function standInFaces(): string {
  * way, or in, while the code still loads. The app takes a reply only for the very address that it
  * would send itself (app/earlyReplies.ts): a stored value read otherwise costs one request, never
  * a wrong reply. Not on the phone: there the service is reached through the device's own http.
- * On a slow start it draws the home from those replies with `home` (app/startHome.ts), which the
- * app's own home then replaces.
+ * It draws the home from those replies with `home` (app/startHome.ts) before the app's code has
+ * drawn its own, which then takes its place.
  *
  * On a fast start, the phone's too, it has the Persian cuts of the web font's `faces` fetched once
  * the page's markup is parsed (the app's script is asked for by then, and is still being compiled
@@ -293,59 +294,85 @@ export function earlyFetchScript(
     window.${EARLY_FETCHES} = early;${
       home
         ? `
-    // On a slow start the replies come long before the app's code: the home is drawn as the app
-    // will draw it first, from them, once both are in (its cards and the reminder above them come
-    // together, as in the app), and not once the app has drawn its own. A fast start leaves it to
-    // the app, whose code is about to come: drawn twice, the home would come later.
-    if (!slow) return;
-    // Its code comes as a script of its own, asked for beside the replies: a fast start never has it.
+    // The replies come before the app's code has run, long before on a slow start: the home is
+    // drawn as the app will draw it first, from them, once both are in (its cards and the reminder
+    // above them come together, as in the app), and not once the app has drawn its own. The app's
+    // own first drawing waits for its paint (app/earlyReplies.ts): on a fast start the page's code
+    // alone paints the home sooner than the app, whose code and first screen cost more.
+    // Its code comes as a script of its own, asked for beside the replies: a first start never has
+    // it.
     var drawing = new Promise(function (resolve, reject) {
       var loaded = function () { return window[${JSON.stringify(home.name)}]; };
       if (loaded()) return resolve(loaded());
       var code = document.createElement('script');
       code.src = ${JSON.stringify(home.url)};
+      // Ahead of the app's own script: it paints first.
+      code.fetchPriority = 'high';
       code.onload = function () { resolve(loaded()); };
       code.onerror = reject;
       document.head.appendChild(code);
     });
-    // Each step in a task of its own, which the browser runs ahead of timers: a message's.
+    // Each step in a task of its own: code costs its compiling and a font's first line its tables'
+    // reading, which in the home's own drawing made one long task. A task of the page's scheduler
+    // where it has one, of the first priority, ahead of the others that wait: under a slow CPU a
+    // message to a channel of its own came some milliseconds after it was sent. Else a message's,
+    // which the browser runs ahead of timers.
     var inTask = function (work) {
+      if (window.scheduler && scheduler.postTask) {
+        scheduler.postTask(work, { priority: 'user-blocking' }).catch(function () {});
+        return;
+      }
       var channel = new MessageChannel();
       channel.port1.onmessage = function () { channel.port1.close(); work(); };
       channel.port2.postMessage(null);
     };
-    // While the replies are on their way: the drawing's code is run once on nothing shown, each
-    // weight of the font in use is laid out once, apart, and the home is drawn without them, each
-    // in a task of its own. Code costs its compiling and a font's first line its tables' reading:
-    // in the home's own drawing they made one long task.
-    var styled = new Promise(function (resolve) {
-      whenFaces(function () { whenStyled(resolve); });
+    // Each weight of the font in use is laid out once, out of sight, as soon as the faces and the
+    // style sheet are in, whether the drawing's code has come or not.
+    var layOutFace = function (weight) {
+      var line = document.createElement('span');
+      line.setAttribute('aria-hidden', 'true');
+      line.textContent = ${JSON.stringify(`${ADS_LIST_TITLE} ۱۴۰۵/۱۰/۰۹`)};
+      line.style.cssText = 'position: absolute; visibility: hidden; font-weight: ' + weight + ';';
+      document.body.appendChild(line);
+      void line.offsetWidth;
+      line.remove();
+    };
+    var facesLaidOut = new Promise(function (resolve) {
+      whenFaces(function () { whenStyled(function () {
+        inTask(function () { layOutFace(400); inTask(function () { layOutFace(700); resolve(); }); });
+      }); });
     });
-    var frame = Promise.all([drawing, styled]).then(function (ready) {
+    // The drawing's code is run once on nothing shown once it has come and the page's markup is
+    // parsed (the faces have been asked for by then).
+    var prepared = drawing.then(function (home) {
+      return new Promise(function (resolve) {
+        whenParsed(function () { inTask(function () { home.prepare(); resolve(home); }); });
+      });
+    });
+    // A slow start draws the frame while the replies are on their way. A fast one has them by then,
+    // or a moment later: it draws the frame and its cards in one task, laid out and painted once.
+    var replies = slow ? null : Promise.all([early[0].reply, early[1].reply]);
+    var frame = Promise.all([prepared, facesLaidOut, replies]).then(function (ready) {
       var home = ready[0];
       return new Promise(function (resolve) { inTask(function () {
-        home.prepare();
-        inTask(function () { home.layOutFace(400);
-        inTask(function () { home.layOutFace(700);
-        inTask(function () {
-          var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
-          if (!place) return resolve(undefined);
-          // The screen's size as the app reads it: once the page's viewport has been set.
-          var drawn = home.drawStartFrame(place, {
-            width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
-            height: innerHeight,
-          });
-          document.documentElement.setAttribute('data-start', 'home');
-          resolve({ home: home, frame: drawn });
-        }); }); }); });
-      });
+        var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
+        if (!place) return resolve(undefined);
+        // The screen's size as the app reads it: once the page's viewport has been set.
+        var drawn = home.drawStartFrame(place, {
+          width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
+          height: innerHeight,
+        });
+        document.documentElement.setAttribute('data-start', 'home');
+        resolve({ home: home, frame: drawn });
+      }); });
     });
     var painted;
     window.${START_HOME_PAINTED} = new Promise(function (resolve) { painted = resolve; });
     Promise.all([early[0].reply, early[1].reply, frame]).then(function (replies) {
       var drawn = replies[2];
       if (!drawn) return painted();
-      inTask(function () {
+      // In the frame's own task where the replies were in before it was drawn.
+      (slow ? inTask : function (work) { work(); })(function () {
         // Not once the app has drawn its own.
         var filled = document.querySelector(${JSON.stringify(START_HOME_PLACE)}) !== null &&
           drawn.home.fillStartHome(drawn.frame, replies[0], replies[1], integer('citiselect'));

@@ -1,5 +1,5 @@
-// The signed-in home as the page's head draws it on a slow start, before the app's code has come:
-// built on its own into a plain script that the head loads (see vite.config.ts), so code without
+// The signed-in home as the page's head draws it, before the app's code has drawn its own: built on
+// its own into a plain script that the head loads (see vite.config.ts), so code without
 // React, from the same records, labels and sizes as the app's own home (browse/AdsListTab.tsx,
 // browse/AdCard.tsx, app/HomeTabHost.tsx), which takes its place as it draws its first cards.
 import { cardPictureSize, cardRowHeight, cssUrl } from '../browse/adCardLook';
@@ -96,18 +96,6 @@ export function prepare(): void {
   const place = document.createElement('div');
   const frame = drawStartFrame(place, { width: 375, height: 812 });
   fillStartHome(frame, page, { status: 200, body: '{}' }, 0);
-}
-
-/**
- * Lays out a line of the home's texts in the weight given, out of sight, and lets it go: what the
- * first line in each of the font's weights costs is paid apart from the home's own layout.
- */
-export function layOutFace(weight: 400 | 700): void {
-  const line = element('span', { 'aria-hidden': 'true' }, `${ADS_LIST_TITLE} ۱۴۰۵/۱۰/۰۹`);
-  line.style.cssText = `position: absolute; visibility: hidden; font-weight: ${weight};`;
-  document.body.append(line);
-  void line.offsetWidth;
-  line.remove();
 }
 
 type Child = Node | string;
