@@ -274,17 +274,32 @@ describe('the start', () => {
     }
   });
 
-  it('on the phone, a stored user never sees the login’s markup', async () => {
+  it('on the phone, a stored user never sees the login’s markup: the page paints the home from the first replies that it asks through the device, which the app takes', async () => {
     session = await openApp();
+    const { page, service, context } = session;
     const storage = mkdtempSync(path.join(tmpdir(), 'phone-'));
     try {
-      await emulatePhone(session.context, { preferences: signedIn, version: '1.0.0', storage });
-      await session.context.addInitScript(WATCH);
-      await session.page.reload();
+      await emulatePhone(context, { preferences: signedIn, version: '1.0.0', storage });
+      await context.addInitScript(WATCH);
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/index-*.js', async (route) => {
+        await released;
+        await route.continue();
+      });
+      service.requests.length = 0;
+      await page.reload({ waitUntil: 'commit' });
+      const painted = page.locator('#start-home');
+      await painted.locator('[role="listitem"]').first().waitFor();
+      await painted.locator('[role="note"][aria-label="یادآوری"]').waitFor();
+      release();
       await cards(session).first().waitFor();
-      await expectInFront(session.page, 'AdsListTab');
-      await session.page.waitForTimeout(500);
-      expect(await paintedScreens(session.page)).not.toContain('LoginScreen');
+      await waitFor(async () => (await painted.count()) === 0);
+      await expectInFront(page, 'AdsListTab');
+      await page.waitForTimeout(500);
+      expect(await paintedScreens(page)).not.toContain('LoginScreen');
+      const asked = (end: string) => service.requests.filter((r) => r.path.endsWith(end)).length;
+      expect([asked('/Listadverts'), asked('/reminderphonebook')]).toEqual([1, 1]);
     } finally {
       rmSync(storage, { recursive: true, force: true });
     }

@@ -21,7 +21,7 @@ const device = createPlatform({
 });
 // The home's first requests, where the page's head sent them before this code came, are answered
 // by their replies.
-const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetches()) };
+const platform = { ...device, http: withEarlyReplies(device.http, takeEarlyFetches) };
 
 const root = document.getElementById('root');
 if (root) {
@@ -50,8 +50,10 @@ if (root) {
     // A start on the login screen makes its root in a task of its own, after the one that runs the
     // page's code, for the same reason. It is drawn in React's own tasks, which leave the page
     // between them: its field is ready sooner than drawn at once, and what is typed meanwhile into
-    // the login's markup that the page painted first (index.html) is still taken.
-    inNextTask(() => createRoot(root).render(app));
+    // the login's markup that the page painted first (index.html) is still taken. So is the
+    // phone's every start, whose store the page's code cannot read at once: after the home that the
+    // page's head draws for a stored user is painted, as above.
+    void startHomePainted().then(() => inNextTask(() => createRoot(root).render(app)));
   }
 }
 showPageIconWhenIdle();

@@ -172,35 +172,70 @@ describe('the login’s markup that the page head paints on a first start', () =
     },
   );
 
-  it.each([
-    { name: 'nothing stored', reply: () => Promise.resolve({ value: null }), painted: true },
-    {
-      name: 'a user id that is not a whole number',
-      reply: () => Promise.resolve({ value: '1.5' }),
-      painted: true,
-    },
-    { name: 'a stored user', reply: () => Promise.resolve({ value: '7' }), painted: false },
-    {
-      name: 'a bridge that fails',
-      reply: () => Promise.reject(new Error('no plugin')),
-      painted: false,
-    },
-  ])('on the phone, the device’s store through its bridge: $name', async ({ reply, painted }) => {
-    vi.spyOn(performance, 'now').mockReturnValue(20);
-    const asked: unknown[] = [];
+  /** The phone's bridge to the device, answering the store from `stored` (none: it fails). */
+  function phoneBridge(stored: Record<string, string> | undefined): unknown[][] {
+    const asked: unknown[][] = [];
     (window as { Capacitor?: unknown }).Capacitor = {
-      nativePromise: (...call: unknown[]) => {
-        asked.push(call);
-        return reply();
+      nativePromise: (plugin: string, method: string, options: { key?: string }) => {
+        asked.push([plugin, method, options]);
+        if (!stored) return Promise.reject(new Error('no plugin'));
+        if (plugin === 'Preferences') return Promise.resolve({ value: stored[options.key!] ?? null });
+        // Android's plugin hands over a JSON text without its quotes.
+        return Promise.resolve({
+          status: 200,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          data: 'not found phonebook',
+        });
       },
     };
+    return asked;
+  }
+  const storeKeys = ['userId', 'citiselect', 'cityId', 'citieslist'];
+
+  it.each([
+    { name: 'nothing stored', stored: {} as Record<string, string>, painted: true },
+    { name: 'a user id that is not a whole number', stored: { userId: '1.5' }, painted: true },
+    { name: 'a stored user', stored: { userId: '7' }, painted: false },
+    { name: 'a bridge that fails', stored: undefined, painted: false },
+  ])('on the phone, the device’s store through its bridge: $name', async ({ stored, painted }) => {
+    vi.spyOn(performance, 'now').mockReturnValue(20);
+    const asked = phoneBridge(stored);
     const { field } = markup();
     expect(runScript({ userId: '0' })).toEqual([]);
     await new Promise(requestAnimationFrame);
     await new Promise(requestAnimationFrame);
-    expect(asked).toEqual([['Preferences', 'get', { key: 'userId' }]]);
+    expect(asked.filter(([plugin]) => plugin === 'Preferences')).toEqual(
+      storeKeys.map((key) => ['Preferences', 'get', { key }]),
+    );
     expect(document.documentElement.dataset.start).toBe(painted ? 'login' : undefined);
     expect(document.activeElement).toBe(painted ? field : document.body);
+  });
+
+  it('on the phone, a stored user’s first requests go through the device’s http as the app sends them, read as the app reads their replies', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(20);
+    const stored = { userId: '7', citiselect: '1', citieslist: '["","4","5"]' };
+    const asked = phoneBridge(stored);
+    // The app's own requests, from the same store.
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    const expected = await homeRequests('https://service.example');
+    localStorage.clear();
+    expect(runScript({}, 'https://service.example')).toEqual([]);
+    await new Promise(requestAnimationFrame);
+    expect(asked.filter(([plugin]) => plugin === 'CapacitorHttp')).toEqual(
+      expected.map((url) => [
+        'CapacitorHttp',
+        'request',
+        { method: 'GET', url, headers: {}, responseType: 'text' },
+      ]),
+    );
+    const early = window[EARLY_FETCHES] ?? [];
+    expect(early.map((e) => e.url)).toEqual(expected);
+    expect(await early[1]!.reply).toEqual({
+      status: 200,
+      statusText: '',
+      body: '"not found phonebook"',
+    });
   });
 
   it('a stored session paints nothing and focuses nothing', async () => {
@@ -344,7 +379,7 @@ describe('the replies of the page head’s requests', () => {
   ])('$name', async ({ sent, out }) => {
     const network = new FakeHttp();
     network.fallback = { status: 200, reason: 'OK', body: '"network"' };
-    const http = withEarlyReplies(network, early('https://s/a?x=1', reply));
+    const http = withEarlyReplies(network, () => early('https://s/a?x=1', reply));
     const bodies = [];
     for (const request of sent) bodies.push((await http.send(request)).body);
     expect(network.requests.map((r) => r.url)).toEqual(out);
@@ -352,7 +387,7 @@ describe('the replies of the page head’s requests', () => {
   });
 
   it('a reply taken reads as the app’s own would', async () => {
-    const http = withEarlyReplies(new FakeHttp(), early('https://s/a', reply));
+    const http = withEarlyReplies(new FakeHttp(), () => early('https://s/a', reply));
     expect(await http.send(get('https://s/a'))).toEqual({
       status: 404,
       reason: 'Not Found',
@@ -363,7 +398,7 @@ describe('the replies of the page head’s requests', () => {
   it('a request that failed fails the request that takes it, as its own would', async () => {
     const failed = Promise.reject(new Error('offline'));
     failed.catch(() => undefined);
-    const http = withEarlyReplies(new FakeHttp(), early('https://s/a', failed));
+    const http = withEarlyReplies(new FakeHttp(), () => early('https://s/a', failed));
     await expect(http.send(get('https://s/a'))).rejects.toThrow('offline');
   });
 

@@ -2,6 +2,7 @@
 import { MAX_APP_WIDTH } from '../common/appWidth.ts';
 import { latinDigits } from '../common/latinDigits.ts';
 import { ADS_LIST_TITLE } from '../browse/adsListLabels.ts';
+import { replyBodyText } from '../platform/replyBodyText.ts';
 
 /** Where the page's head leaves the requests it sent for the app's code (app/earlyReplies.ts). */
 export const EARLY_FETCHES = '__earlyFetches';
@@ -110,15 +111,15 @@ export function standInFaces(): string {
  * before the code has come. It puts in the faces that stand for the web font there and on a slow
  * start. It reads the stored values as the session store reads them (JSON texts; an integer that is
  * not one reads as 0, a list that is not one as a list of one empty text): in a browser from the
- * page's own storage, on the phone the stored user alone, from the device's store through
- * Capacitor's bridge, which the phone puts in the page before this script.
+ * page's own storage, on the phone from the device's store through Capacitor's bridge, which the
+ * phone puts in the page before this script.
  *
- * For a stored session in a browser, it sends the signed-in home's first requests (its first ads
- * page, then its notebook reminder) as the home will send them, so that their replies are on their
- * way, or in, while the code still loads. The app takes a reply only for the very address that it
- * would send itself (app/earlyReplies.ts): a stored value read otherwise costs one request, never
- * a wrong reply. Not on the phone: there the service is reached through the device's own http.
- * It draws the home from those replies with `home` (app/startHome.ts) before the app's code has
+ * For a stored session, it sends the signed-in home's first requests (its first ads page, then its
+ * notebook reminder) as the home will send them, so that their replies are on their way, or in,
+ * while the code still loads: in a browser with the page's fetch, on the phone through the device's
+ * own http, the plugin that the app's requests take there. The app takes a reply only for the very
+ * address that it would send itself (app/earlyReplies.ts): a stored value read otherwise costs one
+ * request, never a wrong reply. It draws the home from those replies with `home` (app/startHome.ts) before the app's code has
  * drawn its own, which then takes its place.
  *
  * On a fast start, the phone's too, it has the Persian cuts of the web font's `faces` fetched once
@@ -245,144 +246,191 @@ export function earlyFetchScript(
       if (slow) document.documentElement.setAttribute('data-start', 'login');
       whenFaces(show);
     };
+    var painted;
+    // The promise of the home's paint that the app's first drawing waits for, made once; answers
+    // its keeping.
+    var homePainted = function () {
+      if (!painted)
+        window.${START_HOME_PAINTED} = new Promise(function (resolve) { painted = resolve; });
+      return painted;
+    };
+    // A stored session's home, from the stored values' texts by key and the sender of its requests.
+    var signedIn = function (texts, send) {
+      var text = function (key) { return typeof texts[key] === 'string' ? texts[key] : null; };
+      var read = function (key) {
+        var stored = text(key);
+        if (stored === null) return undefined;
+        try { return JSON.parse(stored); } catch (e) { return undefined; }
+      };
+      var integer = function (key) { return integerOf(text(key)); };
+      var userId = integer('userId');
+      if (slow) addStandIns();
+      var cities;
+      if (integer('citiselect') === 0) cities = [String(integer('cityId'))];
+      else {
+        var list = read('citieslist');
+        if (!Array.isArray(list) || !list.every(function (c) { return typeof c === 'string'; })) list = [''];
+        cities = list.filter(function (c) { return c !== ''; });
+      }
+      var api = ${base} + '/api/AdvertApi/';
+      var sent = function (url) {
+        var reply = send(url);
+        // A failure is the app's to see, when it takes the reply; no one else's.
+        reply.catch(function () {});
+        return { url: url, reply: reply };
+      };
+      var early = [
+        sent(api + 'Listadverts?page=1' + cities.map(function (c) { return '&selectedcityId=' + encodeURIComponent(c); }).join('') + '&userid=' + userId + '&Search='),
+        sent(api + 'reminderphonebook?userId=' + userId),
+      ];
+      window.${EARLY_FETCHES} = early;${
+        home
+          ? `
+      // The replies come before the app's code has run, long before on a slow start: the home is
+      // drawn as the app will draw it first, from them, once both are in (its cards and the reminder
+      // above them come together, as in the app), and not once the app has drawn its own. The app's
+      // own first drawing waits for its paint (app/earlyReplies.ts): on a fast start the page's code
+      // alone paints the home sooner than the app, whose code and first screen cost more.
+      // Its code comes as a script of its own, asked for beside the replies: a first start never has
+      // it.
+      var drawing = new Promise(function (resolve, reject) {
+        var loaded = function () { return window[${JSON.stringify(home.name)}]; };
+        if (loaded()) return resolve(loaded());
+        var code = document.createElement('script');
+        code.src = ${JSON.stringify(home.url)};
+        // Ahead of the app's own script: it paints first.
+        code.fetchPriority = 'high';
+        code.onload = function () { resolve(loaded()); };
+        code.onerror = reject;
+        document.head.appendChild(code);
+      });
+      // Each step in a task of its own: code costs its compiling and a font's first line its tables'
+      // reading, which in the home's own drawing made one long task. A task of the page's scheduler
+      // where it has one, of the first priority, ahead of the others that wait: under a slow CPU a
+      // message to a channel of its own came some milliseconds after it was sent. Else a message's,
+      // which the browser runs ahead of timers.
+      var inTask = function (work) {
+        if (window.scheduler && scheduler.postTask) {
+          scheduler.postTask(work, { priority: 'user-blocking' }).catch(function () {});
+          return;
+        }
+        var channel = new MessageChannel();
+        channel.port1.onmessage = function () { channel.port1.close(); work(); };
+        channel.port2.postMessage(null);
+      };
+      // Each weight of the font in use is laid out once, out of sight, as soon as the faces and the
+      // style sheet are in, whether the drawing's code has come or not.
+      var layOutFace = function (weight) {
+        var line = document.createElement('span');
+        line.setAttribute('aria-hidden', 'true');
+        line.textContent = ${JSON.stringify(`${ADS_LIST_TITLE} ۱۴۰۵/۱۰/۰۹`)};
+        line.style.cssText = 'position: absolute; visibility: hidden; font-weight: ' + weight + ';';
+        document.body.appendChild(line);
+        void line.offsetWidth;
+        line.remove();
+      };
+      var facesLaidOut = new Promise(function (resolve) {
+        whenFaces(function () { whenStyled(function () {
+          inTask(function () { layOutFace(400); inTask(function () { layOutFace(700); resolve(); }); });
+        }); });
+      });
+      // The drawing's code is run once on nothing shown once it has come and the page's markup is
+      // parsed (the faces have been asked for by then).
+      var prepared = drawing.then(function (home) {
+        return new Promise(function (resolve) {
+          whenParsed(function () { inTask(function () { home.prepare(); resolve(home); }); });
+        });
+      });
+      // A slow start draws the frame while the replies are on their way. A fast one has them by then,
+      // or a moment later: it draws the frame and its cards in one task, laid out and painted once.
+      var replies = slow ? null : Promise.all([early[0].reply, early[1].reply]);
+      var frame = Promise.all([prepared, facesLaidOut, replies]).then(function (ready) {
+        var home = ready[0];
+        return new Promise(function (resolve) { inTask(function () {
+          var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
+          if (!place) return resolve(undefined);
+          // The screen's size as the app reads it: once the page's viewport has been set.
+          var drawn = home.drawStartFrame(place, {
+            width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
+            height: innerHeight,
+          });
+          document.documentElement.setAttribute('data-start', 'home');
+          resolve({ home: home, frame: drawn });
+        }); });
+      });
+      var done = homePainted();
+      Promise.all([early[0].reply, early[1].reply, frame]).then(function (replies) {
+        var drawn = replies[2];
+        if (!drawn) return done();
+        // In the frame's own task where the replies were in before it was drawn.
+        (slow ? inTask : function (work) { work(); })(function () {
+          // Not once the app has drawn its own.
+          var filled = document.querySelector(${JSON.stringify(START_HOME_PLACE)}) !== null &&
+            drawn.home.fillStartHome(drawn.frame, replies[0], replies[1], integer('citiselect'));
+          // Kept in the task after the frame that paints it.
+          if (filled) requestAnimationFrame(function () { inTask(done); });
+          else done();
+        });
+      }, function () { done(); });`
+          : ''
+      }
+    };
     var phone = window.Capacitor || window.androidBridge;
     if (phone) {
-      // On the phone the store is the device's: its bridge answers for the stored user before the
-      // app's code has come, and a first start paints the login as in a browser. Nothing else: the
-      // service is reached through the device's own http.
+      // On the phone the store is the device's: its bridge answers for the stored values before
+      // the app's code has come, and the service is reached through the device's own http, the
+      // plugin that the app's requests take, asked as the app asks it.
       var cap = window.Capacitor;
-      if (cap && typeof cap.nativePromise === 'function')
-        cap.nativePromise('Preferences', 'get', { key: 'userId' }).then(function (stored) {
-          if (stored && integerOf(stored.value) === 0) paintLogin();
-        }, function () {});
+      if (!cap || typeof cap.nativePromise !== 'function') return;
+      // Known only once the bridge has answered, which is before the app's code has run.
+      var undrawn = ${home ? 'homePainted()' : 'function () {}'};
+      var stored = function (key) {
+        return cap.nativePromise('Preferences', 'get', { key: key }).then(function (got) {
+          return got ? got.value : undefined;
+        });
+      };
+      var replyBodyText = ${replyBodyText.toString()};
+      var nativeSend = function (url) {
+        return cap.nativePromise('CapacitorHttp', 'request', {
+          method: 'GET',
+          url: url,
+          headers: {},
+          responseType: 'text',
+        }).then(function (r) {
+          return { status: r.status, statusText: '', body: replyBodyText(r.data, r.headers || {}) };
+        });
+      };
+      // Asked together; the stored user alone decides a first start's login.
+      var keys = ['userId', 'citiselect', 'cityId', 'citieslist'];
+      var reads = keys.map(stored);
+      reads.forEach(function (read) { read.catch(function () {}); });
+      reads[0].then(function (user) {
+        if (integerOf(user) === 0) {
+          if (user !== undefined) paintLogin();
+          undrawn();
+          return;
+        }
+        return Promise.all(reads).then(function (values) {
+          var texts = {};
+          keys.forEach(function (key, i) { texts[key] = values[i]; });
+          signedIn(texts, nativeSend);
+        });
+      }).catch(function () { undrawn(); });
       return;
     }
-    var read = function (key) {
-      var text = localStorage.getItem('CapacitorStorage.' + key);
-      if (text === null) return undefined;
-      try { return JSON.parse(text); } catch (e) { return undefined; }
-    };
-    var integer = function (key) {
-      return integerOf(localStorage.getItem('CapacitorStorage.' + key));
-    };
-    var userId = integer('userId');
-    if (userId === 0) {
+    var texts = {};
+    ['userId', 'citiselect', 'cityId', 'citieslist'].forEach(function (key) {
+      texts[key] = localStorage.getItem('CapacitorStorage.' + key);
+    });
+    if (integerOf(texts.userId) === 0) {
       paintLogin();
       return;
     }
-    if (slow) addStandIns();
-    var cities;
-    if (integer('citiselect') === 0) cities = [String(integer('cityId'))];
-    else {
-      var list = read('citieslist');
-      if (!Array.isArray(list) || !list.every(function (c) { return typeof c === 'string'; })) list = [''];
-      cities = list.filter(function (c) { return c !== ''; });
-    }
-    var api = ${base} + '/api/AdvertApi/';
-    var send = function (url) {
-      var reply = fetch(url, { method: 'GET', headers: {} }).then(function (r) {
+    signedIn(texts, function (url) {
+      return fetch(url, { method: 'GET', headers: {} }).then(function (r) {
         return r.text().then(function (body) { return { status: r.status, statusText: r.statusText, body: body }; });
       });
-      // A failure is the app's to see, when it takes the reply; no one else's.
-      reply.catch(function () {});
-      return { url: url, reply: reply };
-    };
-    var early = [
-      send(api + 'Listadverts?page=1' + cities.map(function (c) { return '&selectedcityId=' + encodeURIComponent(c); }).join('') + '&userid=' + userId + '&Search='),
-      send(api + 'reminderphonebook?userId=' + userId),
-    ];
-    window.${EARLY_FETCHES} = early;${
-      home
-        ? `
-    // The replies come before the app's code has run, long before on a slow start: the home is
-    // drawn as the app will draw it first, from them, once both are in (its cards and the reminder
-    // above them come together, as in the app), and not once the app has drawn its own. The app's
-    // own first drawing waits for its paint (app/earlyReplies.ts): on a fast start the page's code
-    // alone paints the home sooner than the app, whose code and first screen cost more.
-    // Its code comes as a script of its own, asked for beside the replies: a first start never has
-    // it.
-    var drawing = new Promise(function (resolve, reject) {
-      var loaded = function () { return window[${JSON.stringify(home.name)}]; };
-      if (loaded()) return resolve(loaded());
-      var code = document.createElement('script');
-      code.src = ${JSON.stringify(home.url)};
-      // Ahead of the app's own script: it paints first.
-      code.fetchPriority = 'high';
-      code.onload = function () { resolve(loaded()); };
-      code.onerror = reject;
-      document.head.appendChild(code);
     });
-    // Each step in a task of its own: code costs its compiling and a font's first line its tables'
-    // reading, which in the home's own drawing made one long task. A task of the page's scheduler
-    // where it has one, of the first priority, ahead of the others that wait: under a slow CPU a
-    // message to a channel of its own came some milliseconds after it was sent. Else a message's,
-    // which the browser runs ahead of timers.
-    var inTask = function (work) {
-      if (window.scheduler && scheduler.postTask) {
-        scheduler.postTask(work, { priority: 'user-blocking' }).catch(function () {});
-        return;
-      }
-      var channel = new MessageChannel();
-      channel.port1.onmessage = function () { channel.port1.close(); work(); };
-      channel.port2.postMessage(null);
-    };
-    // Each weight of the font in use is laid out once, out of sight, as soon as the faces and the
-    // style sheet are in, whether the drawing's code has come or not.
-    var layOutFace = function (weight) {
-      var line = document.createElement('span');
-      line.setAttribute('aria-hidden', 'true');
-      line.textContent = ${JSON.stringify(`${ADS_LIST_TITLE} ۱۴۰۵/۱۰/۰۹`)};
-      line.style.cssText = 'position: absolute; visibility: hidden; font-weight: ' + weight + ';';
-      document.body.appendChild(line);
-      void line.offsetWidth;
-      line.remove();
-    };
-    var facesLaidOut = new Promise(function (resolve) {
-      whenFaces(function () { whenStyled(function () {
-        inTask(function () { layOutFace(400); inTask(function () { layOutFace(700); resolve(); }); });
-      }); });
-    });
-    // The drawing's code is run once on nothing shown once it has come and the page's markup is
-    // parsed (the faces have been asked for by then).
-    var prepared = drawing.then(function (home) {
-      return new Promise(function (resolve) {
-        whenParsed(function () { inTask(function () { home.prepare(); resolve(home); }); });
-      });
-    });
-    // A slow start draws the frame while the replies are on their way. A fast one has them by then,
-    // or a moment later: it draws the frame and its cards in one task, laid out and painted once.
-    var replies = slow ? null : Promise.all([early[0].reply, early[1].reply]);
-    var frame = Promise.all([prepared, facesLaidOut, replies]).then(function (ready) {
-      var home = ready[0];
-      return new Promise(function (resolve) { inTask(function () {
-        var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
-        if (!place) return resolve(undefined);
-        // The screen's size as the app reads it: once the page's viewport has been set.
-        var drawn = home.drawStartFrame(place, {
-          width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
-          height: innerHeight,
-        });
-        document.documentElement.setAttribute('data-start', 'home');
-        resolve({ home: home, frame: drawn });
-      }); });
-    });
-    var painted;
-    window.${START_HOME_PAINTED} = new Promise(function (resolve) { painted = resolve; });
-    Promise.all([early[0].reply, early[1].reply, frame]).then(function (replies) {
-      var drawn = replies[2];
-      if (!drawn) return painted();
-      // In the frame's own task where the replies were in before it was drawn.
-      (slow ? inTask : function (work) { work(); })(function () {
-        // Not once the app has drawn its own.
-        var filled = document.querySelector(${JSON.stringify(START_HOME_PLACE)}) !== null &&
-          drawn.home.fillStartHome(drawn.frame, replies[0], replies[1], integer('citiselect'));
-        // Kept in the task after the frame that paints it.
-        if (filled) requestAnimationFrame(function () { inTask(painted); });
-        else painted();
-      });
-    }, function () { painted(); });`
-        : ''
-    }
   } catch (e) {}
 })();`;
 }

@@ -49,11 +49,15 @@ const endpointOf = (url: string) => url.split('?')[0]!;
  * out no second time. A first request that differs (the store read otherwise) goes out, and the
  * head's reply is dropped, so that no later request, sent when the data may have changed, takes it.
  * Every other request goes out as it is.
+ *
+ * `early` gives the head's requests, asked once, at the app's first request: on the phone the head
+ * sends them once the device's store has answered, which can be after this code has started.
  */
-export function withEarlyReplies(http: Http, early: readonly EarlyFetch[]): Http {
-  const waiting = new Map(early.map((e) => [endpointOf(e.url), e]));
+export function withEarlyReplies(http: Http, early: () => readonly EarlyFetch[]): Http {
+  let waiting: Map<string, EarlyFetch> | undefined;
   return {
     send(request) {
+      waiting ??= new Map(early().map((e) => [endpointOf(e.url), e]));
       const endpoint = endpointOf(request.url);
       const asked = waiting.get(endpoint);
       if (!asked) return http.send(request);

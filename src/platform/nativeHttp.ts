@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginReply } from '@capacitor/core';
 import { dropUnsendable, reasonPhrase, type Http } from './http';
+import { replyBodyText } from './replyBodyText';
 
 /** The part of Capacitor's HTTP plugin that the app uses. */
 export interface NativeHttpPlugin {
@@ -10,7 +11,7 @@ export interface NativeHttpPlugin {
  * The phone's native HTTP stack. It sends the Cookie header as given, but Android's connection writes
  * a body only on DELETE, PATCH, POST and PUT, so a GET body is dropped here, where the log can say so.
  * Android also decodes every reply whose content type holds "application/json" before the app sees it;
- * `replyBodyText` gives back the text the service sent.
+ * `replyBodyText` (platform/replyBodyText.ts) gives back the text the service sent.
  */
 export function createNativeHttp(plugin: NativeHttpPlugin = CapacitorHttp): Http {
   const sendable = dropUnsendable('phone http', true);
@@ -33,37 +34,6 @@ export function createNativeHttp(plugin: NativeHttpPlugin = CapacitorHttp): Http
       };
     },
   };
-}
-
-const LINE_BREAK = /[\n\r\u0085\u2028\u2029]/;
-
-/**
- * The body text of a reply as the native plugin hands it over.
- *
- * For a JSON content type Android turns null, true, false and numbers into values, objects and arrays
- * into objects and arrays, and a text that opens and closes with a quote into what lies between the
- * quotes, escapes untouched ("Sucess" arrives as Sucess); a body it cannot read as an object or an
- * array comes as it was. Values are written back as JSON. A text is taken for a JSON string unless it
- * cannot have been one: it holds a line break (Android's quote match stops at one), it is no valid
- * JSON string once quoted again, or the reply's Content-Length leaves no room for the two quotes.
- * A bare word under a JSON content type without a length stays ambiguous and reads as that word.
- */
-export function replyBodyText(data: unknown, headers: Readonly<Record<string, string>>): string {
-  if (typeof data !== 'string') return data === undefined ? '' : JSON.stringify(data);
-  if (!(headerValue(headers, 'content-type') ?? '').includes('application/json')) return data;
-  const quoted = `"${data}"`;
-  if (LINE_BREAK.test(data) || !isJsonString(quoted)) return data;
-  const length = Number(headerValue(headers, 'content-length') ?? NaN);
-  if (Number.isInteger(length) && length < new TextEncoder().encode(quoted).length) return data;
-  return quoted;
-}
-
-function isJsonString(text: string): boolean {
-  try {
-    return typeof JSON.parse(text) === 'string';
-  } catch {
-    return false;
-  }
 }
 
 /** A header by its lower-case name, whatever case the reply gives it. */
