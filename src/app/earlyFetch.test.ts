@@ -179,7 +179,8 @@ describe('the login’s markup that the page head paints on a first start', () =
       nativePromise: (plugin: string, method: string, options: { key?: string }) => {
         asked.push([plugin, method, options]);
         if (!stored) return Promise.reject(new Error('no plugin'));
-        if (plugin === 'Preferences') return Promise.resolve({ value: stored[options.key!] ?? null });
+        if (plugin === 'Preferences')
+          return Promise.resolve({ value: stored[options.key!] ?? null });
         // Android's plugin hands over a JSON text without its quotes.
         return Promise.resolve({
           status: 200,
@@ -192,8 +193,8 @@ describe('the login’s markup that the page head paints on a first start', () =
   }
   const storeKeys = ['userId', 'citiselect', 'cityId', 'citieslist'];
 
-  it.each([
-    { name: 'nothing stored', stored: {} as Record<string, string>, painted: true },
+  it.each<{ name: string; stored: Record<string, string> | undefined; painted: boolean }>([
+    { name: 'nothing stored', stored: {}, painted: true },
     { name: 'a user id that is not a whole number', stored: { userId: '1.5' }, painted: true },
     { name: 'a stored user', stored: { userId: '7' }, painted: false },
     { name: 'a bridge that fails', stored: undefined, painted: false },
