@@ -335,6 +335,26 @@ describe('the home that the page head draws for a stored session', () => {
     expect(painted).toHaveBeenCalledOnce();
   });
 
+  it('a fast start whose replies come once the app has drawn its own screen draws nothing, and the app is told', async () => {
+    vi.spyOn(performance, 'now').mockReturnValue(20);
+    let release = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    runScript({ userId: '1', cityId: '801' }, undefined, home, undefined, {
+      url: /reminderphonebook/,
+      until,
+    });
+    const painted = vi.fn();
+    void window[START_HOME_PAINTED]!.then(painted);
+    await settled();
+    // The app waited for the page's home no longer.
+    document.body.insertAdjacentHTML('afterbegin', '<div id="root"><div>the app</div></div>');
+    release();
+    await settled();
+    expect(calls()).toEqual(['prepare']);
+    expect(document.documentElement.dataset.start).toBeUndefined();
+    expect(painted).toHaveBeenCalledOnce();
+  });
+
   it.each([
     { name: 'a reply that failed', failing: /reminderphonebook/, gone: false },
     { name: 'the app’s own home drawn first', failing: undefined, gone: true },

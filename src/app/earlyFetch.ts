@@ -348,7 +348,11 @@ export function earlyFetchScript(
         var home = ready[0];
         return new Promise(function (resolve) { inTask(function () {
           var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});
-          if (!place) return resolve(undefined);
+          // Not once the app has drawn its own first screen, which it does when the home that it
+          // waits for is late (its replies were): over it, this one would stay until the app's
+          // list takes its place, and show what it no longer shows.
+          var app = document.getElementById('root');
+          if (!place || (app && app.hasChildNodes())) return resolve(undefined);
           // The screen's size as the app reads it: once the page's viewport has been set.
           var drawn = home.drawStartFrame(place, {
             width: Math.min(innerWidth, ${MAX_APP_WIDTH}),
