@@ -68,6 +68,17 @@ async function holdBack(page: Page, pattern: string, ms: number): Promise<void> 
   });
 }
 
+/** Holds the app's first file back until the answer is called: what the page paints alone. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** A screenshot of the page, kept under the given name, as base64 PNG. */
 async function pixels(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
@@ -180,12 +191,7 @@ describe('the start', () => {
     const { page, service, context } = session;
     await context.addInitScript(WATCH);
     await slowWithoutWebFont(session);
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     service.requests.length = 0;
     // The load waits for the held script.
     await page.reload({ waitUntil: 'commit' });
@@ -281,12 +287,7 @@ describe('the start', () => {
     try {
       await emulatePhone(context, { preferences: signedIn, version: '1.0.0', storage });
       await context.addInitScript(WATCH);
-      let release = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/assets/index-*.js', async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdAppCode(page);
       service.requests.length = 0;
       await page.reload({ waitUntil: 'commit' });
       const painted = page.locator('#start-home');

@@ -310,7 +310,8 @@ describe('the home that the page head draws for a stored session', () => {
     expect(painted).toHaveBeenCalledOnce();
   });
 
-  it('a fast start: the frame only once both replies are in, and the replies in it in the same task', async () => {
+  /** A fast start whose reminder reply is held until `release`; `painted` is told of the paint. */
+  async function fastStartWithReminderHeld() {
     vi.spyOn(performance, 'now').mockReturnValue(20);
     let release = () => {};
     const until = new Promise<void>((resolve) => (release = resolve));
@@ -321,6 +322,11 @@ describe('the home that the page head draws for a stored session', () => {
     const painted = vi.fn();
     void window[START_HOME_PAINTED]!.then(painted);
     await settled();
+    return { release, painted };
+  }
+
+  it('a fast start: the frame only once both replies are in, and the replies in it in the same task', async () => {
+    const { release, painted } = await fastStartWithReminderHeld();
     expect(calls()).toEqual(['prepare']);
     expect(painted).not.toHaveBeenCalled();
     release();
@@ -336,16 +342,7 @@ describe('the home that the page head draws for a stored session', () => {
   });
 
   it('a fast start whose replies come once the app has drawn its own screen draws nothing, and the app is told', async () => {
-    vi.spyOn(performance, 'now').mockReturnValue(20);
-    let release = () => {};
-    const until = new Promise<void>((resolve) => (release = resolve));
-    runScript({ userId: '1', cityId: '801' }, undefined, home, undefined, {
-      url: /reminderphonebook/,
-      until,
-    });
-    const painted = vi.fn();
-    void window[START_HOME_PAINTED]!.then(painted);
-    await settled();
+    const { release, painted } = await fastStartWithReminderHeld();
     // The app waited for the page's home no longer.
     document.body.insertAdjacentHTML('afterbegin', '<div id="root"><div>the app</div></div>');
     release();
