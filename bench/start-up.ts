@@ -66,7 +66,7 @@ const CASES: Record<
     goals: { login: 1.3, home: 1.6 },
   },
   'phone-build': {
-    title: `the phone's build: as the phone's case, the page taking itself for Android's web view, its plugins answered in the page (bench/phoneBridge.ts), so that the page head reads the device's store through the bridge and sends no request`,
+    title: `the phone's build: as the phone's case, the page taking itself for Android's web view, its plugins answered in the page (bench/phoneBridge.ts), so that the page head reads the device's store and sends the home's first requests through the bridge`,
     starts: ['bare', 'login', 'home'],
     goals: { login: 1.3, home: 1.6 },
   },
