@@ -11,10 +11,10 @@
 //     focused for typing, in the login's markup that the page paints before its code has come
 //     (what is typed there stays; the phone's build paints it once its page has asked the device's
 //     store for the user through Capacitor's bridge), and the app's own field ready after it;
-//   - a signed-in user's first ad card painted (in a browser, in the home that the page's head
-//     draws from the first replies before the app's code has drawn its own), the app's own first card, and
-//     the main thread free after the first: the end of the last long task (over 50 ms) before a
-//     second with none;
+//   - a signed-in user's first ad card painted (in the home that the page's head draws from the
+//     first replies before the app has drawn its own), the app's own first card, and the main
+//     thread free after the first: the end of the last long task (over 50 ms) before a second with
+//     none;
 //   - the layout shift in the 1.5 s after each of them, and on an ad's details opened from the
 //     home's first card whose "AdvertId" reply is held back (phone case only);
 // with the JavaScript loaded before the screen (gzip size of the files, and the bytes that went over

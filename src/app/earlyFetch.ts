@@ -119,8 +119,8 @@ export function standInFaces(): string {
  * while the code still loads: in a browser with the page's fetch, on the phone through the device's
  * own http, the plugin that the app's requests take there. The app takes a reply only for the very
  * address that it would send itself (app/earlyReplies.ts): a stored value read otherwise costs one
- * request, never a wrong reply. It draws the home from those replies with `home` (app/startHome.ts) before the app's code has
- * drawn its own, which then takes its place.
+ * request, never a wrong reply. It draws the home from those replies with `home`
+ * (app/startHome.ts) before the app has drawn its own, which then takes its place.
  *
  * On a fast start, the phone's too, it has the Persian cuts of the web font's `faces` fetched once
  * the page's markup is parsed (the app's script is asked for by then, and is still being compiled
