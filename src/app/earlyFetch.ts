@@ -246,6 +246,28 @@ export function earlyFetchScript(
       if (slow) document.documentElement.setAttribute('data-start', 'login');
       whenFaces(show);
     };
+${
+  home
+    ? `
+    var drawing;
+    // The home's drawing code, asked for once. It comes as a script of its own, asked for beside
+    // the replies in a browser, where a first start never has it, and at once on the phone, whose
+    // store answers only later and where the file is on the device.
+    var homeCode = function () {
+      return drawing || (drawing = new Promise(function (resolve, reject) {
+        var loaded = function () { return window[${JSON.stringify(home.name)}]; };
+        if (loaded()) return resolve(loaded());
+        var code = document.createElement('script');
+        code.src = ${JSON.stringify(home.url)};
+        // Ahead of the app's own script: it paints first.
+        code.fetchPriority = 'high';
+        code.onload = function () { resolve(loaded()); };
+        code.onerror = reject;
+        document.head.appendChild(code);
+      }));
+    };`
+    : ''
+}
     var painted;
     // The promise of the home's paint that the app's first drawing waits for, made once; answers
     // its keeping.
@@ -291,19 +313,7 @@ export function earlyFetchScript(
       // above them come together, as in the app), and not once the app has drawn its own. The app's
       // own first drawing waits for its paint (app/earlyReplies.ts): on a fast start the page's code
       // alone paints the home sooner than the app, whose code and first screen cost more.
-      // Its code comes as a script of its own, asked for beside the replies: a first start never has
-      // it.
-      var drawing = new Promise(function (resolve, reject) {
-        var loaded = function () { return window[${JSON.stringify(home.name)}]; };
-        if (loaded()) return resolve(loaded());
-        var code = document.createElement('script');
-        code.src = ${JSON.stringify(home.url)};
-        // Ahead of the app's own script: it paints first.
-        code.fetchPriority = 'high';
-        code.onload = function () { resolve(loaded()); };
-        code.onerror = reject;
-        document.head.appendChild(code);
-      });
+      var drawing = homeCode();
       // Each step in a task of its own: code costs its compiling and a font's first line its tables'
       // reading, which in the home's own drawing made one long task. A task of the page's scheduler
       // where it has one, of the first priority, ahead of the others that wait: under a slow CPU a
@@ -388,6 +398,7 @@ export function earlyFetchScript(
       if (!cap || typeof cap.nativePromise !== 'function') return;
       // Known only once the bridge has answered, which is before the app's code has run.
       var undrawn = ${home ? 'homePainted()' : 'function () {}'};
+      ${home ? 'homeCode().catch(function () {});' : ''}
       var stored = function (key) {
         return cap.nativePromise('Preferences', 'get', { key: key }).then(function (got) {
           return got ? got.value : undefined;
