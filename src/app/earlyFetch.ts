@@ -389,6 +389,8 @@ ${
           : ''
       }
     };
+    // The stored values that the home's first requests are built from.
+    var keys = ['userId', 'citiselect', 'cityId', 'citieslist'];
     var phone = window.Capacitor || window.androidBridge;
     if (phone) {
       // On the phone the store is the device's: its bridge answers for the stored values before
@@ -416,7 +418,6 @@ ${
         });
       };
       // Asked together; the stored user alone decides a first start's login.
-      var keys = ['userId', 'citiselect', 'cityId', 'citieslist'];
       var reads = keys.map(stored);
       reads.forEach(function (read) { read.catch(function () {}); });
       reads[0].then(function (user) {
@@ -434,7 +435,7 @@ ${
       return;
     }
     var texts = {};
-    ['userId', 'citiselect', 'cityId', 'citieslist'].forEach(function (key) {
+    keys.forEach(function (key) {
       texts[key] = localStorage.getItem('CapacitorStorage.' + key);
     });
     if (integerOf(texts.userId) === 0) {
