@@ -1,6 +1,6 @@
 // What a phone user sees: numbers in Persian text in their order, labels that read against their
 // ground, and small controls that still take a fingertip's tap.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectInFront, openApp, type Session } from './harness';
 import { openProfileTab, profileTab, signedIn } from './profilePages';
@@ -167,9 +167,7 @@ describe('colours that read', () => {
  * box is its own, with no neighbour's tap area over it; and on each side whose area a close
  * neighbour limits, whether its taps end where the limit says.
  */
-const MEASURE = `((limits) => {
-  const el = document.querySelector('[data-measured]');
-  el.removeAttribute('data-measured');
+const MEASURE = `((el, limits) => {
   const r = el.getBoundingClientRect();
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
@@ -204,10 +202,13 @@ interface Measure {
 
 type Limits = Partial<Record<'left' | 'right' | 'top' | 'bottom', number>>;
 
-async function measure(page: Page, target: Locator, limits: Limits): Promise<Measure> {
+async function measure(target: Locator, limits: Limits): Promise<Measure> {
   await target.scrollIntoViewIfNeeded();
-  await target.evaluate((e) => e.setAttribute('data-measured', ''));
-  return page.evaluate<Measure>(`${MEASURE}(${JSON.stringify(limits)})`);
+  // Found and measured in one go: a list's row that the scroll has drawn again is measured as it is.
+  return target.evaluate(
+    (el, { code, sides }) => ((0, eval)(code) as (e: Element, l: Limits) => Measure)(el, sides),
+    { code: MEASURE, sides: limits },
+  );
 }
 
 /** One control: its drawn size as its screen gives it (width `null` where its label decides it). */
@@ -219,12 +220,12 @@ interface Target {
   limits?: Limits;
 }
 
-async function expectTargets(page: Page, targets: readonly Target[]): Promise<void> {
+async function expectTargets(targets: readonly Target[]): Promise<void> {
   const got: string[] = [];
   const wanted: string[] = [];
   const round = (n: number) => Math.round(n * 2) / 2;
   for (const t of targets) {
-    const m = await measure(page, t.target(), t.limits ?? {});
+    const m = await measure(t.target(), t.limits ?? {});
     const [w, h] = m.drawn.map(round) as [number, number];
     got.push(`${t.name}: drawn ${w}×${h}, square ${m.square}, own box ${m.ownBox}, ends ${m.ends}`);
     wanted.push(
@@ -243,7 +244,7 @@ describe('touch targets', () => {
     await adsList.getByRole('listitem').first().waitFor();
     await adsList.getByRole('note', { name: 'یادآوری' }).waitFor();
     await expectInFront(page, 'AdsListTab');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'the list’s bookmark',
         target: () => adsList.getByRole('listitem').first().getByRole('button'),
@@ -266,7 +267,7 @@ describe('touch targets', () => {
     await filter.getByText('در این استان آگهی ثبت نشده است').waitFor();
     await expectInFront(page, 'CityFilterScreen', ADS_LIST_TEXTS);
     await s.shot('look-city-filter');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'the filter’s revert',
         target: () => filter.getByRole('button', { name: 'بازگرداندن فیلتر' }),
@@ -288,7 +289,7 @@ describe('touch targets', () => {
     await page.waitForTimeout(300);
     await expectInFront(page, 'ConfirmAppExit');
     await s.shot('look-exit-question');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'a dialog’s "خیر"',
         target: () => exit.getByRole('button', { name: 'خیر' }),
@@ -309,7 +310,7 @@ describe('touch targets', () => {
     await expectInFront(page, 'AdDetailsScreen', ADS_LIST_TEXTS);
     await details.getByRole('button', { name: 'گزارش تخلف' }).scrollIntoViewIfNeeded();
     await s.shot('look-details-buttons');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'back',
         target: () => details.getByRole('button', { name: 'بازگشت' }),
@@ -343,7 +344,7 @@ describe('touch targets', () => {
     const report = inTab(s, 3, 'ViolationReportScreen');
     await report.getByText('متن خود را بنویسید').waitFor();
     await expectInFront(page, 'ViolationReportScreen', ['مسیریابی']);
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'the report’s back',
         target: () => report.getByRole('button', { name: 'بازگشت' }),
@@ -372,7 +373,7 @@ describe('touch targets', () => {
     const myAds = await open('آگهی های من', 'MyAdsScreen');
     const myAd = myAds.getByRole('listitem').first();
     await s.shot('look-my-ads');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'back',
         target: () => myAds.getByRole('button', { name: 'بازگشت' }),
@@ -389,7 +390,7 @@ describe('touch targets', () => {
     await renewal.getByRole('listitem').first().waitFor();
     await expectInFront(page, 'AdRenewalScreen', ['ویرایش', ...PROFILE_TEXTS]);
     await s.shot('look-renewal');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'the renewal’s back',
         target: () => renewal.getByRole('button', { name: 'بازگشت' }),
@@ -405,7 +406,7 @@ describe('touch targets', () => {
     await backToProfile(myAds);
 
     const bookmarks = await open('نشان ها', 'BookmarksScreen');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'a bookmark’s "حذف"',
         target: () => bookmarks.getByRole('listitem').first().getByRole('button', { name: 'حذف' }),
@@ -417,7 +418,7 @@ describe('touch targets', () => {
     const notebook = await open('دفترچه یادداشت', 'PhoneBookScreen');
     const entry = notebook.getByRole('listitem').first();
     await s.shot('look-notebook');
-    await expectTargets(page, [
+    await expectTargets([
       ...['حذف', 'ویرایش'].map((label) => ({
         name: `the notebook’s "${label}"`,
         target: () => entry.getByRole('button', { name: label }),
@@ -432,7 +433,7 @@ describe('touch targets', () => {
     await thread.getByRole('listitem').first().waitFor();
     await expectInFront(page, 'TicketThreadScreen', ['پیام های گذشته']);
     await s.shot('look-ticket-thread');
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'the ticket’s attachment',
         target: () => thread.getByRole('button', { name: 'دانلود فایل های تیکت' }),
@@ -459,7 +460,7 @@ describe('touch targets', () => {
     const newTicket = inTab(s, 0, 'NewTicketScreen');
     await newTicket.getByLabel('موضوع').waitFor();
     await expectInFront(page, 'NewTicketScreen', ['پیام های گذشته']);
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'the new ticket’s "ارسال فایل"',
         target: () => newTicket.getByRole('button', { name: 'ارسال فایل' }),
@@ -473,7 +474,7 @@ describe('touch targets', () => {
     const editor = inTab(s, 0, 'EditProfileScreen');
     await editor.getByRole('button', { name: 'انتخاب عکس' }).waitFor();
     await expectInFront(page, 'EditProfileScreen', PROFILE_TEXTS);
-    await expectTargets(page, [
+    await expectTargets([
       {
         name: 'the profile’s "انتخاب عکس"',
         target: () => editor.getByRole('button', { name: 'انتخاب عکس' }),
@@ -487,7 +488,7 @@ describe('touch targets', () => {
     const site = contact.getByRole('button', { name: new URL(s.service.url).hostname });
     await site.waitFor();
     await expectInFront(page, 'ContactScreen', PROFILE_TEXTS);
-    await expectTargets(page, [{ name: 'the site link', target: () => site, drawn: [null, 47.5] }]);
+    await expectTargets([{ name: 'the site link', target: () => site, drawn: [null, 47.5] }]);
   });
 
   it('the login’s rules link takes taps on 48 × 48 around it', async () => {
@@ -496,7 +497,7 @@ describe('touch targets', () => {
     const rules = page.getByRole('button', { name: 'قوانین و مقررات' });
     await rules.waitFor();
     await expectInFront(page, 'LoginScreen');
-    await expectTargets(page, [
+    await expectTargets([
       { name: 'the rules link', target: () => rules, drawn: [null, 24] },
       // 24 above it lies the main button: the link's area meets the button's edge at 12.
       {

@@ -192,12 +192,16 @@ describe('the start', () => {
     await context.addInitScript(WATCH);
     await slowWithoutWebFont(session);
     const release = await holdAppCode(page);
+    // Its first ads page late: the frame is painted before its cards and reminder come in.
+    await holdBack(page, '**/api/AdvertApi/Listadverts?*', 800);
     service.requests.length = 0;
     // The load waits for the held script.
     await page.reload({ waitUntil: 'commit' });
     const painted = page.locator('#start-home');
     // Hidden from assistive technology, as the app's own home is the one to meet.
     expect(await painted.getAttribute('aria-hidden')).toBe('true');
+    await painted.locator('.city-filter-button').waitFor();
+    expect(await painted.locator('[role="listitem"]').count()).toBe(0);
     await painted.locator('[role="listitem"]').first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('home');
     // The dev service's user has a reminder: it is in, above the cards, as the app draws it.
@@ -229,6 +233,7 @@ describe('the start', () => {
     expect([asked('/Listadverts'), asked('/reminderphonebook'), asked('/AdvertId')]).toEqual([
       1, 1, 0,
     ]);
+    // The cards and the reminder came into the painted frame without moving what it shows.
     expect(await shift(page)).toBeLessThanOrEqual(0.01);
   });
 

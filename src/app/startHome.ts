@@ -330,8 +330,14 @@ function fillStartFrame(frame: StartFrame, content: StartHomeContent): void {
   const h = (x: number) => (settings.height / 812) * x;
   const rowHeight = cardRowHeight(h);
   frame.cityLabel.textContent = content.cityLabel;
-  if (content.reminder)
-    frame.screen.insertBefore(reminderCard(content.reminder, w, h), frame.listPlace);
+  if (content.reminder) {
+    // A new box for the list below it, as in the app: the one that was painted higher up would
+    // count as moved, though nothing in it showed.
+    const place = frame.listPlace.cloneNode(false) as HTMLElement;
+    place.append(...frame.listPlace.childNodes);
+    frame.listPlace.replaceWith(reminderCard(content.reminder, w, h), place);
+    frame.listPlace = place;
+  }
   rows.style.height = `${content.cards.length * rowHeight}px`;
   const shown = content.cards.slice(0, Math.ceil(frame.listPlace.clientHeight / rowHeight));
   shown.forEach((ad, i) => {
