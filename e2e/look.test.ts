@@ -202,8 +202,15 @@ interface Measure {
 
 type Limits = Partial<Record<'left' | 'right' | 'top' | 'bottom', number>>;
 
-async function measure(target: Locator, limits: Limits): Promise<Measure> {
-  await target.scrollIntoViewIfNeeded();
+async function measure(target: Locator, limits: Limits, tries = 3): Promise<Measure> {
+  try {
+    await target.scrollIntoViewIfNeeded();
+  } catch (e) {
+    // A list's row that its list drew again as it scrolled (a reminder that came after the cards
+    // scrolls them by its height) is found again.
+    if (tries > 1 && String(e).includes('not attached')) return measure(target, limits, tries - 1);
+    throw e;
+  }
   // Found and measured in one go: a list's row that the scroll has drawn again is measured as it is.
   return target.evaluate(
     (el, { code, sides }) => ((0, eval)(code) as (e: Element, l: Limits) => Measure)(el, sides),

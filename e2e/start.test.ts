@@ -141,7 +141,9 @@ async function typeBeforeTheCode(s: Session, shot: string): Promise<void> {
           }
         : null;
     });
-  // Focused by the page itself; Persian and Arabic-Indic digits as a phone's keyboards type them.
+  // Focused by the page itself, in the frame that paints it; Persian and Arabic-Indic digits as a
+  // phone's keyboards type them.
+  await waitFor(async () => (await focusedField()) !== null);
   expect(await focusedField()).toEqual({ painted: true, value: '', caret: [0, 0] });
   // Its buttons do nothing yet; a tap on one leaves the field, as anywhere.
   await painted.locator('.start-button').tap({ force: true });
