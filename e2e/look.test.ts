@@ -165,9 +165,11 @@ describe('colours that read', () => {
  * (the page's hit test works in whole pixels): its drawn box; whether the edges and corners of the
  * 48 × 48 square around its centre reach it; whether its drawn
  * box is its own, with no neighbour's tap area over it; and on each side whose area a close
- * neighbour limits, whether its taps end where the limit says.
+ * neighbour limits, whether its taps end where the limit says. Nothing for a control no longer on
+ * the page.
  */
 const MEASURE = `((el, limits) => {
+  if (!el.isConnected) return null;
   const r = el.getBoundingClientRect();
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
@@ -202,20 +204,28 @@ interface Measure {
 
 type Limits = Partial<Record<'left' | 'right' | 'top' | 'bottom', number>>;
 
+/**
+ * Measures a control as it is found. One that is drawn again as it is found (a list's row that its
+ * list draws again as it scrolls, a plain button that the toolkit's takes the place of as it comes)
+ * is found again.
+ */
 async function measure(target: Locator, limits: Limits, tries = 3): Promise<Measure> {
+  const again = () => {
+    if (tries <= 1) throw new Error('the control was drawn again at each try');
+    return measure(target, limits, tries - 1);
+  };
   try {
     await target.scrollIntoViewIfNeeded();
   } catch (e) {
-    // A list's row that its list drew again as it scrolled (a reminder that came after the cards
-    // scrolls them by its height) is found again.
-    if (tries > 1 && String(e).includes('not attached')) return measure(target, limits, tries - 1);
+    if (String(e).includes('not attached')) return again();
     throw e;
   }
-  // Found and measured in one go: a list's row that the scroll has drawn again is measured as it is.
-  return target.evaluate(
-    (el, { code, sides }) => ((0, eval)(code) as (e: Element, l: Limits) => Measure)(el, sides),
+  const got = await target.evaluate(
+    (el, { code, sides }) =>
+      ((0, eval)(code) as (e: Element, l: Limits) => Measure | null)(el, sides),
     { code: MEASURE, sides: limits },
   );
+  return got ?? again();
 }
 
 /** One control: its drawn size as its screen gives it (width `null` where its label decides it). */

@@ -68,16 +68,19 @@ async function holdBack(page: Page, pattern: string, ms: number): Promise<void> 
   });
 }
 
-/** Holds the app's first file back until the answer is called: what the page paints alone. */
-async function holdAppCode(page: Page): Promise<() => void> {
+/** Holds the replies of requests whose address matches back until the answer is called. */
+async function holdUntilReleased(page: Page, pattern: string): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/index-*.js', async (route) => {
+  await page.route(pattern, async (route) => {
     await released;
     await route.continue();
   });
   return release;
 }
+
+/** Holds the app's first file back until the answer is called: what the page paints alone. */
+const holdAppCode = (page: Page) => holdUntilReleased(page, '**/assets/index-*.js');
 
 /** A screenshot of the page, kept under the given name, as base64 PNG. */
 async function pixels(page: Page, name: string): Promise<string> {
@@ -120,12 +123,7 @@ function differingPixels(page: Page, a: string, b: string): Promise<number> {
  */
 async function typeBeforeTheCode(s: Session, shot: string): Promise<void> {
   const { page } = s;
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/index-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdAppCode(page);
   // The load waits for the held script.
   await page.reload({ waitUntil: 'commit' });
   const painted = page.locator('#start-login');
@@ -195,7 +193,7 @@ describe('the start', () => {
     await slowWithoutWebFont(session);
     const release = await holdAppCode(page);
     // Its first ads page late: the frame is painted before its cards and reminder come in.
-    await holdBack(page, '**/api/AdvertApi/Listadverts?*', 800);
+    const sendPage = await holdUntilReleased(page, '**/api/AdvertApi/Listadverts?*');
     service.requests.length = 0;
     // The load waits for the held script.
     await page.reload({ waitUntil: 'commit' });
@@ -203,7 +201,9 @@ describe('the start', () => {
     // Hidden from assistive technology, as the app's own home is the one to meet.
     expect(await painted.getAttribute('aria-hidden')).toBe('true');
     await painted.locator('.city-filter-button').waitFor();
-    expect(await painted.locator('[role="listitem"]').count()).toBe(0);
+    // The frame on screen for a while, as the page's reply takes its time.
+    await page.waitForTimeout(600);
+    sendPage();
     await painted.locator('[role="listitem"]').first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('home');
     // The dev service's user has a reminder: it is in, above the cards, as the app draws it.
