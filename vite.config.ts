@@ -144,20 +144,19 @@ async function startHomeCode(): Promise<string> {
  * preloaded files first, and the comment is moved back in front of it.
  */
 function compileWhileLoading(chunkName: string): Plugin {
-  const line = COMPILE_HINT;
   return {
     name: 'compile-while-loading',
     apply: 'build',
     outputOptions: (output) => ({
       ...output,
-      postBanner: (chunk) => (chunk.name === chunkName ? line : ''),
+      postBanner: (chunk) => (chunk.name === chunkName ? COMPILE_HINT : ''),
     }),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle))
           if (file.type === 'chunk' && file.name === chunkName)
-            file.code = `${line}\n${file.code.replace(`${line}\n`, '')}`;
+            file.code = `${COMPILE_HINT}\n${file.code.replace(`${COMPILE_HINT}\n`, '')}`;
       },
     },
   };

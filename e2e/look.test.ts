@@ -168,32 +168,39 @@ describe('colours that read', () => {
  * neighbour limits, whether its taps end where the limit says. Nothing for a control no longer on
  * the page.
  */
-const MEASURE = `((el, limits) => {
+// Plain arrows only: the page gets the function's text as written.
+const measureInPage = (el: Element, limits: Limits): Measure | null => {
   if (!el.isConnected) return null;
   const r = el.getBoundingClientRect();
   const cx = r.left + r.width / 2;
   const cy = r.top + r.height / 2;
-  const mine = (x, y) => {
+  const mine = (x: number, y: number) => {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && el.contains(hit);
   };
   const half = { left: r.width / 2, right: r.width / 2, top: r.height / 2, bottom: r.height / 2 };
-  const reach = {};
-  for (const side of ['left', 'right', 'top', 'bottom'])
+  const reach = { ...half };
+  for (const side of ['left', 'right', 'top', 'bottom'] as const)
     reach[side] = limits[side] === undefined ? 24 : half[side] + limits[side];
   const xs = [cx - reach.left + 1, cx, cx + reach.right - 1];
   const ys = [cy - reach.top + 1, cy, cy + reach.bottom - 1];
   const square = xs.every((x) => ys.every((y) => mine(x, y)));
-  const box = [];
+  const box: [number, number][] = [];
   for (const f of [0.25, 0.5, 0.75]) {
     box.push([r.left + 1, r.top + f * r.height], [r.right - 1, r.top + f * r.height]);
     box.push([r.left + f * r.width, r.top + 1], [r.left + f * r.width, r.bottom - 1]);
   }
-  const beyond = { left: [cx - reach.left - 1, cy], right: [cx + reach.right + 1, cy],
-    top: [cx, cy - reach.top - 1], bottom: [cx, cy + reach.bottom + 1] };
-  const ends = Object.keys(limits).every((side) => !mine(...beyond[side]));
+  const beyond = {
+    left: [cx - reach.left - 1, cy],
+    right: [cx + reach.right + 1, cy],
+    top: [cx, cy - reach.top - 1],
+    bottom: [cx, cy + reach.bottom + 1],
+  } as const;
+  const ends = (Object.keys(limits) as (keyof Limits)[]).every(
+    (side) => !mine(beyond[side][0], beyond[side][1]),
+  );
   return { drawn: [r.width, r.height], square, ownBox: box.every(([x, y]) => mine(x, y)), ends };
-})`;
+};
 
 interface Measure {
   drawn: [number, number];
@@ -220,11 +227,7 @@ async function measure(target: Locator, limits: Limits, tries = 3): Promise<Meas
     if (String(e).includes('not attached')) return again();
     throw e;
   }
-  const got = await target.evaluate(
-    (el, { code, sides }) =>
-      ((0, eval)(code) as (e: Element, l: Limits) => Measure | null)(el, sides),
-    { code: MEASURE, sides: limits },
-  );
+  const got = await target.evaluate(measureInPage, limits);
   return got ?? again();
 }
 

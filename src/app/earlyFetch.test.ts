@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpOptions } from '@capacitor/core';
 import { buildCityQuery } from '../browse/cityQuery';
 import { createCapacitorPreferences } from '../platform/preferences';
 import { FakeHttp } from '../platform/http';
+import { FakeCapacitorHttp, jsonReply } from '../platform/fakeCapacitorHttp';
 import { Endpoints } from '../service/endpoints';
 import { toHttpRequest } from '../service/request';
 import { loadSettings } from '../service/settings';
@@ -175,18 +177,16 @@ describe('the login’s markup that the page head paints on a first start', () =
   /** The phone's bridge to the device, answering the store from `stored` (none: it fails). */
   function phoneBridge(stored: Record<string, string> | undefined): unknown[][] {
     const asked: unknown[][] = [];
+    const device = new FakeCapacitorHttp();
+    device.fallback = jsonReply('not found phonebook');
     (window as { Capacitor?: unknown }).Capacitor = {
       nativePromise: (plugin: string, method: string, options: { key?: string }) => {
         asked.push([plugin, method, options]);
         if (!stored) return Promise.reject(new Error('no plugin'));
         if (plugin === 'Preferences')
           return Promise.resolve({ value: stored[options.key!] ?? null });
-        // Android's plugin hands over a JSON text without its quotes.
-        return Promise.resolve({
-          status: 200,
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-          data: 'not found phonebook',
-        });
+        // Decoded as Android's plugin decodes it: a JSON text comes without its quotes.
+        return device.request(options as HttpOptions);
       },
     };
     return asked;

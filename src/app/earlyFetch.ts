@@ -249,12 +249,12 @@ export function earlyFetchScript(
 ${
   home
     ? `
-    var drawing;
+    var askedCode;
     // The home's drawing code, asked for once. It comes as a script of its own, asked for beside
     // the replies in a browser, where a first start never has it, and at once on the phone, whose
     // store answers only later and where the file is on the device.
     var homeCode = function () {
-      return drawing || (drawing = new Promise(function (resolve, reject) {
+      return askedCode || (askedCode = new Promise(function (resolve, reject) {
         var loaded = function () { return window[${JSON.stringify(home.name)}]; };
         if (loaded()) return resolve(loaded());
         var code = document.createElement('script');
