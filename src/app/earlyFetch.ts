@@ -329,19 +329,21 @@ ${
         channel.port2.postMessage(null);
       };
       // Each weight of the font in use is laid out once, out of sight, as soon as the faces and the
-      // style sheet are in, whether the drawing's code has come or not.
-      var layOutFace = function (weight) {
+      // style sheet are in, whether the drawing's code has come or not: at a size that the home
+      // shows in it (the field's and the cards' titles), since each size of a face costs its own
+      // setting up.
+      var layOutFace = function (weight, size) {
         var line = document.createElement('span');
         line.setAttribute('aria-hidden', 'true');
         line.textContent = ${JSON.stringify(`${ADS_LIST_TITLE} ۱۴۰۵/۱۰/۰۹`)};
-        line.style.cssText = 'position: absolute; visibility: hidden; font-weight: ' + weight + ';';
+        line.style.cssText = 'position: absolute; visibility: hidden; font-weight: ' + weight + '; font-size: ' + size + 'px;';
         document.body.appendChild(line);
         void line.offsetWidth;
         line.remove();
       };
       var facesLaidOut = new Promise(function (resolve) {
         whenFaces(function () { whenStyled(function () {
-          inTask(function () { layOutFace(400); inTask(function () { layOutFace(700); resolve(); }); });
+          inTask(function () { layOutFace(400, 16); inTask(function () { layOutFace(700, 14); resolve(); }); });
         }); });
       });
       // The drawing's code is run once on nothing shown once it has come and the page's markup is
