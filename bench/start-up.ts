@@ -6,7 +6,8 @@
 // device's side of Capacitor's bridge and its requests through the device's http; and a slow network
 // (1.6 Mbps down, 750 kbps up, 150 ms round trip). Each start opens a fresh browser context (nothing
 // cached) and the starts take turns; the medians are printed:
-//   - the bare page's first contentful paint, the yardstick of every ratio;
+//   - the bare page's first contentful paint, the yardstick of every ratio: that of the medians, and
+//     the median of each round's own (a round takes each start once, the bare page's among them);
 //   - a first start (nothing stored): the login screen's mobile field ready, that is painted and
 //     focused for typing, in the login's markup that the page paints before its code has come
 //     (what is typed there stays; the phone's build paints it once its page has asked the device's
@@ -397,6 +398,12 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
     if (runs[kase].bare.length === 0) continue;
     const m = (start: Start, pick: (r: Run) => number) => median(runs[kase][start].map(pick));
     const barePaint = m('bare', (r) => r.firstContentfulPaint);
+    // Each round's figure against the bare page's paint in the same round, the median of those:
+    // what slows the machine for a while slows both.
+    const byRound = (start: Start, pick: (r: Run) => number) =>
+      `by round ${median(
+        runs[kase][start].map((r, i) => pick(r) / runs[kase].bare[i]!.firstContentfulPaint),
+      ).toFixed(2)}x`;
     console.log(`\n${kase}: ${title}`);
     console.log(
       `  bare Vite + React page: first contentful paint ${f(barePaint)}, JS gzip ${kb(runs[kase].bare[0]!.scripts.reduce((sum, s) => sum + gzipSize(s.path, bare.out), 0))}`,
@@ -419,11 +426,11 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
       const shifts = runs[kase][start].map((r) => r.shift);
       console.log(
         start === 'login'
-          ? `  login field ready: ${f(ready)}, ${x(ready, barePaint, goals.login)}; its caption painted ${f(m(start, (r) => r.painted))}, first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}\n    the app's own login field ready after it: ${f(m(start, (r) => r.appReady))}, ${x(
+          ? `  login field ready: ${f(ready)}, ${x(ready, barePaint, goals.login)}, ${byRound(start, (r) => r.ready)}; its caption painted ${f(m(start, (r) => r.painted))}, first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}\n    the app's own login field ready after it: ${f(m(start, (r) => r.appReady))}, ${x(
               m(start, (r) => r.appReady),
               barePaint,
             )}`
-          : `  signed-in first card painted: ${f(ready)}, ${x(ready, barePaint, goals.home)}; first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}\n    the app's own first card painted: ${f(m(start, (r) => r.appReady))}, ${x(
+          : `  signed-in first card painted: ${f(ready)}, ${x(ready, barePaint, goals.home)}, ${byRound(start, (r) => r.ready)}; first contentful paint ${f(m(start, (r) => r.firstContentfulPaint))}\n    the app's own first card painted: ${f(m(start, (r) => r.appReady))}, ${x(
               m(start, (r) => r.appReady),
               barePaint,
             )}`,
@@ -431,7 +438,7 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
       if (start === 'home') {
         const free = m(start, (r) => r.free);
         console.log(
-          `    main thread free after it: ${f(free)}, ${x(free, barePaint, kase !== 'network' ? FREE_GOAL : undefined)}`,
+          `    main thread free after it: ${f(free)}, ${x(free, barePaint, kase !== 'network' ? FREE_GOAL : undefined)}, ${byRound(start, (r) => r.free)}`,
         );
       }
       console.log(
