@@ -281,3 +281,50 @@ export function describeTracedTasks(
   }
   return lines;
 }
+
+/** The main thread's work in a stretch of a start, in ms: all of it, and style, layout and paint. */
+export interface MainThreadWork {
+  busy: number;
+  style: number;
+  layout: number;
+  paint: number;
+  /** The longest task that ended in the stretch. */
+  longest: number;
+}
+
+const WORK_KINDS: Record<Exclude<keyof MainThreadWork, 'busy' | 'longest'>, string[]> = {
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize'],
+};
+
+/**
+ * The work of the page's main thread in the tasks that ran between `from` and `to` (ms after the
+ * trace's "step: navigation" mark), each kind counted once where its events nest (a paint within a
+ * paint).
+ */
+export function mainThreadWork(events: TraceEvent[], from: number, to: number): MainThreadWork {
+  const main = pageMainThread(events);
+  const mark = events.find((e) => e.name === 'step: navigation');
+  const work: MainThreadWork = { busy: 0, style: 0, layout: 0, paint: 0, longest: 0 };
+  if (!main || !mark) return work;
+  const at = (us: number) => (us - mark.ts) / 1000;
+  const complete = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .filter((e) => at(e.ts) >= from && at(e.ts + e.dur!) <= to)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const open: TraceEvent[] = [];
+  for (const e of complete) {
+    while (open.length > 0 && open[open.length - 1]!.ts + open[open.length - 1]!.dur! <= e.ts)
+      open.pop();
+    const duration = e.dur! / 1000;
+    if (open.length === 0 && (isTask(e) || e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint'))
+      work.busy += duration;
+    if (isTask(e)) work.longest = Math.max(work.longest, duration);
+    for (const [kind, names] of Object.entries(WORK_KINDS) as [keyof typeof WORK_KINDS, string[]][])
+      if (names.includes(e.name) && !open.some((o) => names.includes(o.name)))
+        work[kind] += duration;
+    open.push(e);
+  }
+  return work;
+}

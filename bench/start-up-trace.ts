@@ -5,6 +5,11 @@
 // BENCH_LIGHT=1 traces without the JS sampler (bench/longTasks.ts): no script functions, but tasks
 // that take as long as in an untraced start, and when each file and reply came.
 //
+// BENCH_TRACED=N traces N starts and prints, for each and their medians, the main thread's work from
+// the last web font's arrival to the paint, by kind (a paint time moves with the machine, the work
+// before it much less); BENCH_AGAINST names another build (a folder like dist) whose starts take
+// turns with this one's.
+//
 // Run after `npm run build`: npx tsx bench/start-up-trace.ts login|home|bare [phone|phone-build|network] [min ms]
 import { rmSync, writeFileSync } from 'node:fs';
 import { startDevService } from '../dev-service/server';
@@ -13,10 +18,11 @@ import { launchPipeChromium } from './devtoolsPipe';
 import {
   describeTracedTasks,
   LIGHT_TRACE_CATEGORIES,
+  mainThreadWork,
   TRACE_CATEGORIES,
   type TraceEvent,
 } from './longTasks';
-import { dist, SIGNED_IN } from './phone';
+import { dist, median, SIGNED_IN } from './phone';
 import { nativeSideInPage, PAGE_SIDE } from './phoneBridge';
 
 const start = process.argv[2] === 'home' || process.argv[2] === 'bare' ? process.argv[2] : 'login';
@@ -32,16 +38,61 @@ const PAINTED =
       ? 'h1'
       : '[data-route="LoginScreen"]:not([data-covered]) div[dir="rtl"]';
 
+const SUMMARY = [
+  'painted',
+  'last web font in',
+  'painted after it',
+  'main thread busy then',
+  'style',
+  'layout',
+  'paint',
+  'the rest',
+  'longest task',
+];
+
+/** A traced start's row of SUMMARY, its paint at `painted` ms after the trace's navigation mark. */
+function summarize(events: TraceEvent[], painted: number): number[] {
+  const mark = events.find((e) => e.name === 'step: navigation')?.ts ?? 0;
+  const fonts = events
+    .filter((e) => e.name === 'RemoteFontLoaded')
+    .map((e) => (e.ts - mark) / 1000)
+    .filter((t) => t < painted);
+  const from = Math.max(0, ...fonts);
+  const work = mainThreadWork(events, from, painted);
+  const rest = work.busy - work.style - work.layout - work.paint;
+  return [
+    painted,
+    from,
+    painted - from,
+    work.busy,
+    work.style,
+    work.layout,
+    work.paint,
+    rest,
+    work.longest,
+  ];
+}
+
 const bare = start === 'bare' ? buildBarePage() : undefined;
-const app = await startDevService({
-  port: 0,
-  staticDir: bare ? await bare.dist : dist,
-  quiet: true,
-});
+const TRACED = Number(process.env.BENCH_TRACED ?? 1);
+const builds = [
+  bare ? await bare.dist : dist,
+  ...(process.env.BENCH_AGAINST ? [process.env.BENCH_AGAINST] : []),
+];
+const apps = await Promise.all(
+  builds.map((staticDir) => startDevService({ port: 0, staticDir, quiet: true })),
+);
 const browser = await launchPipeChromium();
+/** Of each build: each traced start's paint, fonts' arrival and work between them. */
+const summaries = builds.map(() => [] as number[][]);
 try {
   // One start first, not traced: the dev service draws its pictures once.
-  for (const traced of [false, true]) {
+  for (const [round, build] of [
+    [0, 0],
+    ...Array.from({ length: TRACED }, (_, i) => builds.map((_, b) => [i + 1, b])).flat(),
+  ] as [number, number][]) {
+    const traced = round > 0;
+    const app = apps[build]!;
     const page = await browser.openPage([
       ...(phoneBuild && start !== 'bare'
         ? [
@@ -53,13 +104,16 @@ try {
           : []),
       `(() => {
         performance.mark('step: navigation');
+        window.__markedAt = performance.now();
         new PerformanceObserver((list) => {
           for (const e of list.getEntries())
             if (e.identifier === 'watched' && window.__painted === undefined) window.__painted = e.renderTime;
         }).observe({ type: 'element', buffered: true });
         new MutationObserver(() => {
           const el = document.querySelector(${JSON.stringify(PAINTED)});
-          if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'watched');
+          if (!el || el.hasAttribute('elementtiming')) return;
+          el.setAttribute('elementtiming', 'watched');
+          if (el.closest('#start-home')) window.__pageDrawnAt = performance.now();
         }).observe(document, { subtree: true, childList: true });
       })();`,
     ]);
@@ -87,7 +141,13 @@ try {
     while ((await page.evaluate('window.__painted')) === undefined)
       await new Promise((resolve) => setTimeout(resolve, 50));
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    const painted = await page.evaluate<number>('window.__painted');
+    // The page's own home is often gone, the app's in its place, by the time a busy main thread
+    // reports its card's paint, which then never comes: its paint is then the first contentful one,
+    // where that frame was painted after the card came.
+    const painted = await page.evaluate<number>(`(() => {
+      const first = performance.getEntriesByName('first-contentful-paint')[0];
+      return first && first.paintTime >= window.__pageDrawnAt ? first.startTime : window.__painted;
+    })()`);
     const files = await page.evaluate<[string, number, number][]>(
       `performance.getEntriesByType('resource').map((r) => [new URL(r.name).pathname.split('/').pop() + new URL(r.name).search, r.startTime, r.responseEnd])`,
     );
@@ -107,6 +167,16 @@ try {
       if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, text);
       const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
       const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+      if (TRACED > 1) {
+        const summary = summarize(
+          events,
+          painted - (await page.evaluate<number>('window.__markedAt')),
+        );
+        summaries[build]!.push(summary);
+        console.log(`${builds[build]}: ${summary.map((x) => x.toFixed(1)).join(' ')}`);
+        await page.close();
+        continue;
+      }
       console.log(
         `${start}, ${network ? 'network' : 'phone'} case: painted at ${painted.toFixed(0)} ms`,
       );
@@ -118,8 +188,17 @@ try {
     }
     await page.close();
   }
+  if (TRACED > 1) {
+    console.log(`medians of ${TRACED} traced starts, ms from the trace's navigation mark:`);
+    console.log(`  ${SUMMARY.join(', ')}`);
+    summaries.forEach((rows, b) =>
+      console.log(
+        `  ${builds[b]}: ${SUMMARY.map((_, i) => median(rows.map((r) => r[i]!)).toFixed(1)).join(' ')}`,
+      ),
+    );
+  }
 } finally {
   await browser.close();
-  await app.close();
+  for (const app of apps) await app.close();
   if (bare) rmSync(bare.folder, { recursive: true, force: true });
 }
