@@ -98,6 +98,8 @@ interface Run {
   firstContentfulPaint: number;
   /** When the start's element was painted, in ms from the navigation. */
   painted: number;
+  /** Whether that paint is the first contentful one's, its own report lost (`paintedOf`). */
+  paintedFirst: boolean;
   /** When the screen was ready: the login field painted and focused, the card painted. */
   ready: number;
   /** When the main thread was free after the screen was ready. */
@@ -125,7 +127,11 @@ interface Seen {
   appFocused?: number;
   /** When the page had the login's markup painted (its paint is then the first contentful one). */
   startMarkup?: number;
+  /** When the first element that the start waits for came in the page's own drawing. */
+  pageDrawn?: number;
   fcp: number;
+  /** When the frame of the first contentful paint was painted (`fcp` is when it was shown). */
+  fcpPaint?: number;
   fonts: string[];
   tasks: [number, number][];
   shifts: [number, number][];
@@ -191,12 +197,24 @@ async function open(kase: Case, start: Start, other = false): Promise<Run> {
   await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const service = start === 'bare' ? barePage : other && against ? against : app;
   await page.send('Page.navigate', { url: `${service.url}/app/` });
+  // The page's own drawing of an element that the app then takes over (the home's first card) is
+  // reported by the Element Timing API only if it is still in the page when a busy main thread
+  // reports its frame's paint, some 100 ms after the frame was shown: where that report never
+  // came, its paint is the first contentful one, if that frame was painted after it came.
+  const lostInFirstPaint = (seen: Seen) =>
+    start !== 'login' &&
+    seen.pageDrawn !== undefined &&
+    seen.fcpPaint !== undefined &&
+    seen.fcpPaint >= seen.pageDrawn &&
+    !(seen.painted! <= seen.fcp);
   const paintedOf = (seen: Seen) =>
     start === 'login' && seen.startMarkup !== undefined && !(seen.fcp < seen.startMarkup)
       ? Number.isNaN(seen.fcp)
         ? undefined
         : seen.fcp
-      : seen.painted;
+      : lostInFirstPaint(seen)
+        ? seen.fcp
+        : seen.painted;
   const readyOf = (seen: Seen) => {
     const painted = paintedOf(seen);
     if (start !== 'login') return painted;
@@ -241,6 +259,7 @@ async function open(kase: Case, start: Start, other = false): Promise<Run> {
   return {
     firstContentfulPaint: seen.fcp,
     painted: paintedOf(seen)!,
+    paintedFirst: lostInFirstPaint(seen),
     ready,
     free: freeAfter(seen.tasks, ready),
     appReady: appReadyOf(seen) ?? ready,
@@ -293,10 +312,12 @@ async function waitUntil(page: PipePage, start: Start, done: (s: Seen) => boolea
         appPainted: window.__appPainted,
         appFocused: window.__appFocused,
         startMarkup: window.__startMarkup,
+        pageDrawn: window.__pageDrawn,
         fonts: window.__fonts,
         tasks: window.__longTasks,
         shifts: window.__shifts,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        fcpPaint: performance.getEntriesByName('first-contentful-paint')[0]?.paintTime,
         scripts: performance.getEntriesByType('resource')
           .filter((r) => new URL(r.name).pathname.endsWith('.js'))
           .map((r) => ({ path: new URL(r.name).pathname, wire: r.transferSize, end: r.responseEnd })),
@@ -375,9 +396,12 @@ function watch(selector: string): string {
       // Each element that matches, as it comes: the first painted wins. The page's own drawing of a
       // screen that the app then takes over (the home's, the login's) may be gone by the time its
       // paint is reported, which then never comes.
-      for (const el of document.querySelectorAll(selector))
-        if (!el.hasAttribute('elementtiming'))
-          el.setAttribute('elementtiming', el.closest(${JSON.stringify(PAGE_DRAWN)}) ? 'watched' : 'watched app');
+      for (const el of document.querySelectorAll(selector)) {
+        if (el.hasAttribute('elementtiming')) continue;
+        const page = el.closest(${JSON.stringify(PAGE_DRAWN)}) !== null;
+        el.setAttribute('elementtiming', page ? 'watched' : 'watched app');
+        if (page && window.__pageDrawn === undefined) window.__pageDrawn = performance.now();
+      }
       // The login's markup is painted before any element can be marked for the API: it is all that
       // the page has then, and its paint is the first contentful one.
       if (window.__startMarkup === undefined && document.documentElement.dataset.start === 'login')
@@ -436,6 +460,11 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
             )}`,
       );
       if (start === 'home') {
+        const lost = runs[kase][start].filter((r) => r.paintedFirst).length;
+        if (lost > 0)
+          console.log(
+            `    in ${lost} of ${runs[kase][start].length} runs the page's card was painted in the first contentful frame, its own report lost`,
+          );
         const free = m(start, (r) => r.free);
         console.log(
           `    main thread free after it: ${f(free)}, ${x(free, barePaint, kase !== 'network' ? FREE_GOAL : undefined)}, ${byRound(start, (r) => r.free)}`,
