@@ -113,7 +113,7 @@ try {
           const el = document.querySelector(${JSON.stringify(PAINTED)});
           if (!el || el.hasAttribute('elementtiming')) return;
           el.setAttribute('elementtiming', 'watched');
-          if (el.closest('#start-home')) window.__pageDrawnAt = performance.now();
+          if (el.closest('#start-home')) window.__pageDrawn = performance.now();
         }).observe(document, { subtree: true, childList: true });
       })();`,
     ]);
@@ -146,7 +146,7 @@ try {
     // where that frame was painted after the card came.
     const painted = await page.evaluate<number>(`(() => {
       const first = performance.getEntriesByName('first-contentful-paint')[0];
-      return first && first.paintTime >= window.__pageDrawnAt ? first.startTime : window.__painted;
+      return first && first.paintTime >= window.__pageDrawn ? first.startTime : window.__painted;
     })()`);
     const files = await page.evaluate<[string, number, number][]>(
       `performance.getEntriesByType('resource').map((r) => [new URL(r.name).pathname.split('/').pop() + new URL(r.name).search, r.startTime, r.responseEnd])`,

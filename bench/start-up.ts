@@ -206,7 +206,7 @@ async function open(kase: Case, start: Start, other = false): Promise<Run> {
     seen.pageDrawn !== undefined &&
     seen.fcpPaint !== undefined &&
     seen.fcpPaint >= seen.pageDrawn &&
-    !(seen.painted! <= seen.fcp);
+    (seen.painted === undefined || seen.painted > seen.fcp);
   const paintedOf = (seen: Seen) =>
     start === 'login' && seen.startMarkup !== undefined && !(seen.fcp < seen.startMarkup)
       ? Number.isNaN(seen.fcp)
