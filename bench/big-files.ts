@@ -6,9 +6,10 @@
 // For each it prints the longest main-thread task from the pick or the tap until the screen is done,
 // and the renderer's memory at its peak above what it held before (resident memory of every renderer
 // process, the workers' included, sampled every 20 ms), with the page's JS heap at its peak beside
-// it; then the same with what follows for 1.5 s. A download is done when its dialog is drawn; a save
-// when the page asks for the picture the service kept, which edit profile then draws as the service
-// serves it (the dev service: the 60 MB file itself), in the browser's own image loading. Tasks come
+// it; then the same with what follows. A download is done when its dialog is drawn, and what follows
+// is 1.5 s. A save is done when its message is drawn; what follows is the message closed, back to the
+// profile tab, and 1.5 s after the tab has drawn the picture the service kept (the dev service serves
+// the 60 MB file itself, and the tab draws it in a box of 76 points). Tasks come
 // from a performance trace, not from the page's own observer, which misses the tasks in which the
 // native side's replies are handed to the page. Medians of several runs, each against a fresh dev
 // service in a fresh browser context.
@@ -41,7 +42,7 @@ const only = process.argv.slice(2).find((a) => !a.startsWith('--') && !/^\d+$/.t
 interface Figures {
   /** The longest main-thread task from the first step until the screen is done. */
   longestTaskMs: number;
-  /** The longest after it, for 1.5 s (edit profile then draws the picture the service kept). */
+  /** The longest after it, in what follows (for a save, the profile tab drawing the picture). */
   longestAfterMs: number;
   /** The renderer's memory at its peak until the screen is done, and with what follows. */
   rendererPeakMB: number;
@@ -84,12 +85,10 @@ async function rendererMemory(cdp: CDPSession): Promise<number> {
 async function measure(
   context: BrowserContext,
   page: Page,
-  done: { text: string } | { request: RegExp },
+  doneText: string,
   act: () => Promise<void>,
 ): Promise<Figures> {
-  // The screen is done in the task that first paints the text, which the page marks there itself,
-  // or when the page asks for the address (from the trace).
-  const doneText = 'text' in done ? done.text : '\u0000';
+  // The screen is done in the task that first paints the text, which the page marks there itself.
   await page.evaluate(`(() => {
     const observer = new MutationObserver(() => {
       if (!document.body.textContent.includes(${JSON.stringify(doneText)})) return;
@@ -172,12 +171,7 @@ async function measure(
       console.log(`  task of ${(t.dur! / 1000).toFixed(0)} ms ${after}: ${inside.join(', ')}`);
     }
   }
-  const urlOf = (e: (typeof events)[number]) =>
-    (e.args?.data as { url?: string } | undefined)?.url ?? '';
-  const doneAt =
-    'text' in done
-      ? events.find((e) => e.name === 'step: done')?.ts
-      : events.find((e) => e.name === 'ResourceSendRequest' && done.request.test(urlOf(e)))?.ts;
+  const doneAt = events.find((e) => e.name === 'step: done')?.ts;
   const longest = (list: typeof tasks) => Math.max(0, ...list.map((e) => e.dur! / 1000));
   const measuredAt = events.find((e) => e.name === 'step: measured')?.ts ?? 0;
   const doneWall = doneAt === undefined ? Infinity : started + (doneAt - measuredAt) / 1000;
@@ -241,23 +235,26 @@ async function profileRun(picture: string): Promise<Figures> {
   const editor = tab.locator('[data-route="EditProfileScreen"]');
   const firstName = editor.getByLabel('نام', { exact: true });
   while ((await firstName.inputValue()) === '') await page.waitForTimeout(100);
-  const figures = await measure(
-    context,
-    page,
-    { request: /\/MainLayout\/Image\/User\// },
-    async () => {
-      const chooser = page.waitForEvent('filechooser');
-      await markStep(page, 'tap on "انتخاب عکس"');
-      await editor.getByRole('button', { name: 'انتخاب عکس' }).tap();
-      await (await chooser).setFiles(picture);
-      await markStep(page, 'file picked');
-      await editor.getByAltText('تصویر انتخاب شده').waitFor({ timeout: 120_000 });
-      await markStep(page, 'preview shown');
-      await editor.getByRole('button', { name: 'ثبت ویرایش' }).tap();
-      await markStep(page, 'tap on "ثبت ویرایش"');
-      await page.getByText('ویرایش انجام شد').waitFor({ timeout: 120_000 });
-    },
-  );
+  const figures = await measure(context, page, 'ویرایش انجام شد', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await markStep(page, 'tap on "انتخاب عکس"');
+    await editor.getByRole('button', { name: 'انتخاب عکس' }).tap();
+    await (await chooser).setFiles(picture);
+    await markStep(page, 'file picked');
+    await editor.getByAltText('تصویر انتخاب شده').waitFor({ timeout: 120_000 });
+    await markStep(page, 'preview shown');
+    await editor.getByRole('button', { name: 'ثبت ویرایش' }).tap();
+    await markStep(page, 'tap on "ثبت ویرایش"');
+    await page.getByText('ویرایش انجام شد').waitFor({ timeout: 120_000 });
+    await page.touchscreen.tap(5, 5);
+    await page.getByText('ویرایش انجام شد').waitFor({ state: 'detached' });
+    await markStep(page, 'message closed');
+    await editor.getByRole('button', { name: 'بازگشت' }).tap();
+    const shown = tab.locator('[data-route="ProfileTab"]').getByAltText('تصویر پروفایل');
+    await shown.waitFor({ timeout: 120_000 });
+    await shown.evaluate((img: HTMLImageElement) => img.decode(), undefined, { timeout: 120_000 });
+    await markStep(page, 'profile picture drawn');
+  });
   const post = service.requests.find((r) => r.method === 'POST' && r.path.endsWith('/EditAccount'));
   const sent = post ? (JSON.parse(post.body) as { fileTypesBase64?: string }) : {};
   const stored = Buffer.from(sent.fileTypesBase64 ?? '', 'base64');
@@ -298,21 +295,16 @@ async function attachmentRun(phone: boolean): Promise<Figures> {
   const button = thread.getByRole('button', { name: 'دانلود فایل های تیکت' });
   await button.waitFor();
   let saved = 0;
-  const figures = await measure(
-    context,
-    page,
-    { text: 'فایل پیام داخل پوشه دانلود ذخیره شد' },
-    async () => {
-      const download = phone ? null : page.waitForEvent('download', { timeout: 120_000 });
-      await button.tap();
-      await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor({ timeout: 120_000 });
-      if (download) {
-        saved = statSync(await (await download).path()).size;
-      } else {
-        saved = statSync(path.join(storage, 'Download', ATTACHMENT)).size;
-      }
-    },
-  );
+  const figures = await measure(context, page, 'فایل پیام داخل پوشه دانلود ذخیره شد', async () => {
+    const download = phone ? null : page.waitForEvent('download', { timeout: 120_000 });
+    await button.tap();
+    await page.getByRole('dialog', { name: 'دانلود فایل' }).waitFor({ timeout: 120_000 });
+    if (download) {
+      saved = statSync(await (await download).path()).size;
+    } else {
+      saved = statSync(path.join(storage, 'Download', ATTACHMENT)).size;
+    }
+  });
   if (saved !== ATTACHMENT_BYTES) throw new Error(`the saved file has ${saved} bytes`);
   await context.close();
   await service.close();

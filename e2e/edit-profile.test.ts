@@ -35,6 +35,17 @@ function picture(): Buffer {
   return encodePng(32, 32, rgb);
 }
 
+/** Whether a drawn picture is `picture()`: 32 pixels wide, and orange. */
+function isOrangePicture32(img: HTMLImageElement): boolean {
+  if (!img.complete || img.naturalWidth !== 32) return false;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1;
+  const g = canvas.getContext('2d')!;
+  g.drawImage(img, 0, 0, 1, 1);
+  const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
+  return r === 230 && gr === 120 && b === 20;
+}
+
 async function openEditor(s: Session) {
   await openProfileTab(s);
   await profileTab(s).getByRole('button', { name: 'ویرایش پروفایل' }).tap();
@@ -79,6 +90,9 @@ describe('edit profile', () => {
     await page.getByText('ویرایش انجام شد').waitFor();
     await expectInFront(page, 'MessageDialog');
     await session.shot('edit-profile-saved');
+    // The picked picture stays in the box: the service's copy of it is not drawn beneath it.
+    expect(await screen.getByAltText('تصویر پروفایل').count()).toBe(0);
+    expect(await screen.getByAltText('تصویر انتخاب شده').isVisible()).toBe(true);
     const post = session.service.requests.find(
       (r) => r.method === 'POST' && r.path.endsWith('/EditAccount'),
     )!;
@@ -95,11 +109,8 @@ describe('edit profile', () => {
     );
     await expectInFrontOfProfileTab(page, 'ProfileTab', ['ثبت ویرایش']);
     const shown = profileTab(session).getByAltText('تصویر پروفایل');
-    await waitFor(() =>
-      shown.evaluate(
-        (img: HTMLImageElement) => img.complete && img.naturalWidth === 32 && /v=1/.test(img.src),
-      ),
-    );
+    // The new picture, orange all over, whatever address the tab draws it from.
+    await waitFor(() => shown.evaluate(isOrangePicture32));
     await session.shot('profile-tab-edited');
   });
 

@@ -1,4 +1,6 @@
+import { randomFillSync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { encodePng } from '../dev-service/png';
 import {
   expectInFront,
   openApp,
@@ -50,6 +52,40 @@ describe('profile tab', () => {
       'خروج از حساب کاربری',
     ]);
     await session.shot('profile-tab');
+  });
+
+  it('draws a big picture of the service from a copy at the box’s size', async () => {
+    session = await openApp({ preferences: signedIn });
+    // 2400 x 1800: orange on the left, noise on the right, which keeps the file over a megabyte.
+    const rgb = randomFillSync(new Uint8Array(2400 * 1800 * 3));
+    for (let y = 0; y < 1800; y++) {
+      for (let x = 0; x < 1200; x++) rgb.set([230, 120, 20], (y * 2400 + x) * 3);
+    }
+    const big = encodePng(2400, 1800, rgb);
+    expect(big.length).toBeGreaterThan(1024 * 1024);
+    session.service.data.userPictures.set(1, { bytes: big, contentType: 'image/png' });
+    await openProfileTab(session);
+    const picture = profileTab(session).getByAltText('تصویر پروفایل');
+    await waitFor(() =>
+      picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    );
+    const drawn = await picture.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const box = img.getBoundingClientRect();
+      return {
+        size: [img.naturalWidth, img.naturalHeight],
+        box: [box.width, box.height].map((side) => Math.round(side * devicePixelRatio)),
+        left: [...g.getImageData(img.naturalWidth / 4, img.naturalHeight / 2, 1, 1).data],
+      };
+    });
+    expect(drawn.size).toEqual(drawn.box);
+    // The left half, orange still, within what the copy's compression changes.
+    const off = [230, 120, 20].map((want, i) => Math.abs(drawn.left[i]! - want));
+    expect(Math.max(...off)).toBeLessThanOrEqual(12);
   });
 
   it.each([

@@ -38,22 +38,60 @@ export async function previewOf(file: Blob, width: number): Promise<Blob | null>
   }
 }
 
-export interface PictureWorkRequest {
-  id: number;
-  file: Blob;
-  /** The preview's width in pixels; null for none. */
-  previewWidth: number | null;
+/**
+ * A copy of the picture at `address` for a box of `width` x `height` pixels that draws it filled:
+ * the file itself where it is small enough for the page to load cheaply, else the picture drawn at
+ * the box's size. Rejects where the address cannot be fetched from here (another origin that does
+ * not allow it, or no network); null where the picture cannot be decoded.
+ */
+export async function boxCopyOf(address: string, width: number, height: number) {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`status ${reply.status}`);
+  const file = await reply.blob();
+  if (file.size <= SMALL_PICTURE_BYTES) return file;
+  if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined')
+    return null;
+  try {
+    const bitmap = await createImageBitmap(file, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+    });
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
+  } catch {
+    return null;
+  }
 }
 
-export type PictureWorkReply =
-  { id: number; base64: Base64Text; preview: Blob | null } | { id: number; error: string };
+/** Below this a picture is drawn from its own file: the page loads it in a few milliseconds. */
+const SMALL_PICTURE_BYTES = 512 * 1024;
 
-export async function doPictureWork({
-  id,
-  file,
-  previewWidth,
-}: PictureWorkRequest): Promise<PictureWorkReply> {
+/** A picked file to encode and preview, or a picture to fetch and copy at a box's size. */
+export type PictureWork =
+  | {
+      file: Blob;
+      /** The preview's width in pixels; null for none. */
+      previewWidth: number | null;
+    }
+  | { address: string; width: number; height: number };
+
+export type PictureWorkRequest = PictureWork & { id: number };
+
+export type PictureWorkReply =
+  | { id: number; base64: Base64Text; preview: Blob | null }
+  | { id: number; copy: Blob | null }
+  | { id: number; error: string };
+
+export async function doPictureWork(request: PictureWorkRequest): Promise<PictureWorkReply> {
+  const { id } = request;
   try {
+    if ('address' in request) {
+      return { id, copy: await boxCopyOf(request.address, request.width, request.height) };
+    }
+    const { file, previewWidth } = request;
     const [base64, preview] = await Promise.all([
       base64Of(file),
       previewWidth === null ? null : previewOf(file, previewWidth),

@@ -12,6 +12,7 @@ import { TOUCH_TARGET } from '../common/touchTarget';
 import { FormScroller } from '../common/FormScroller';
 import { useScreenState } from '../common/useScreenState';
 import { EditProfileScreenState, type TextFieldName } from './EditProfileScreenState';
+import { useBoxPicture } from './useBoxPicture';
 
 const captionStyle: CSSProperties = { color: Colors.caption, fontSize: 14, margin: '14px 0 6px' };
 
@@ -22,6 +23,9 @@ export function EditProfileScreen() {
   // A small preview of the picked file: the page never decodes the picture at its full size.
   const picked = state.pickedPicture;
   const pictureSize = w(120);
+  // A picked picture covers the box, and after the save it is the one the service kept: the
+  // service's copy is then neither fetched nor drawn.
+  const shownStored = useBoxPicture(picked ? '' : stored, pictureSize);
 
   const field = (
     name: TextFieldName,
@@ -88,9 +92,9 @@ export function EditProfileScreen() {
               background: 'rgba(255, 255, 255, 0.15)',
             }}
           >
-            {stored !== '' && (
+            {shownStored !== '' && (
               <img
-                src={stored}
+                src={shownStored}
                 alt="تصویر پروفایل"
                 decoding="async"
                 style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}

@@ -10,6 +10,7 @@ import { Colors } from '../common/look';
 import { TitleBar } from '../common/TitleBar';
 import { useScreenState } from '../common/useScreenState';
 import { ProfileTabState, type ProfileTabFields } from './ProfileTabState';
+import { useBoxPicture } from './useBoxPicture';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -42,6 +43,7 @@ export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
     ['درباره ما', () => state.openAbout()],
   ];
   const pictureSize = w(76);
+  const shownPicture = useBoxPicture(picture, pictureSize);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
@@ -101,9 +103,9 @@ export function ProfileTab({ fields }: { fields: ProfileTabFields }) {
               background: 'rgba(255, 255, 255, 0.15)',
             }}
           >
-            {picture !== '' && (
+            {shownPicture !== '' && (
               <img
-                src={picture}
+                src={shownPicture}
                 alt="تصویر پروفایل"
                 width={pictureSize}
                 height={pictureSize}
