@@ -108,10 +108,11 @@ export function boxPicture(address: string, width: number, height: number): Prom
     ),
   };
   boxCopies.set(key, entry);
+  // A failed copy is not tried again: where the worker cannot fetch the address (the phone's
+  // page, whose service is on another origin), each try would hold the picture back by a round
+  // trip. The page draws the address itself, which the browser loads once the network is back.
   void entry.made.then((shown) => {
     entry.shown = shown;
-    // A failed copy is tried again next time: the network may be back by then.
-    if (shown === address && boxCopies.get(key) === entry) boxCopies.delete(key);
   });
   for (const [oldest, { made }] of boxCopies) {
     if (boxCopies.size <= BOX_COPIES_KEPT) break;
