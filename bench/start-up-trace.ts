@@ -163,8 +163,10 @@ try {
         text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
         if (chunk.eof) break;
       }
-      // BENCH_TRACE_FILE keeps the whole trace, for DevTools' performance panel.
-      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, text);
+      // BENCH_TRACE_FILE keeps the whole trace, for DevTools' performance panel; of several traced
+      // starts, each in a file of its own, its round's number before the name's ending.
+      const keep = process.env.BENCH_TRACE_FILE;
+      if (keep) writeFileSync(TRACED > 1 ? keep.replace(/(\.\w+)?$/, `-${round}$1`) : keep, text);
       const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
       const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
       if (TRACED > 1) {

@@ -459,6 +459,16 @@ function report(runs: Record<Case, Record<Start, Run[]>>): void {
               barePaint,
             )}`,
       );
+      // BENCH_ALL: each round's bare page's paint and this figure, in the rounds' order.
+      if (process.env.BENCH_ALL)
+        console.log(
+          `    each round, the bare page's paint / this: ${runs[kase][start]
+            .map(
+              (r, i) =>
+                `${runs[kase].bare[i]!.firstContentfulPaint.toFixed(0)}/${r.ready.toFixed(0)}`,
+            )
+            .join(' ')}`,
+        );
       if (start === 'home') {
         const lost = runs[kase][start].filter((r) => r.paintedFirst).length;
         if (lost > 0)
