@@ -17,7 +17,7 @@ describe('a picture copied at a box’s size', () => {
     const body = new Uint8Array(bytes).fill(9);
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response(body, { status })),
+      vi.fn(() => Promise.resolve(new Response(body, { status }))),
     );
     const answer = await ask('http://service.test/MainLayout/Image/User/1.png?v=2');
     expect(fetch).toHaveBeenCalledWith('http://service.test/MainLayout/Image/User/1.png?v=2');
@@ -35,9 +35,7 @@ describe('a picture copied at a box’s size', () => {
   it('no network is an error, not a copy', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => {
-        throw new TypeError('Failed to fetch');
-      }),
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
     expect(await ask('http://service.test/a.png')).toEqual({ id: 7, error: 'Failed to fetch' });
   });
