@@ -19,23 +19,30 @@ export async function base64Of(file: Blob): Promise<Base64Text> {
 }
 
 /**
- * A small copy of the picture, `width` pixels wide with its proportions kept, so that no full-size
- * picture stays in memory or is drawn by the page. Null where the picture cannot be decoded. WebP
- * keeps a transparent picture transparent, where a JPEG would paint it black (a browser that cannot
- * write WebP writes PNG).
+ * The picture drawn anew at the size that `size` gives, as WebP, which keeps a transparent picture
+ * transparent where a JPEG would paint it black (a browser that cannot write WebP writes PNG). Null
+ * where the picture cannot be decoded.
  */
-export async function previewOf(file: Blob, width: number): Promise<Blob | null> {
+async function redrawn(file: Blob, size: ImageBitmapOptions, quality: number) {
   if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined')
     return null;
   try {
-    const bitmap = await createImageBitmap(file, { resizeWidth: width, resizeQuality: 'medium' });
+    const bitmap = await createImageBitmap(file, size);
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     bitmap.close();
-    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
+    return await canvas.convertToBlob({ type: 'image/webp', quality });
   } catch {
     return null;
   }
+}
+
+/**
+ * A small copy of the picture, `width` pixels wide with its proportions kept, so that no full-size
+ * picture stays in memory or is drawn by the page. Null where the picture cannot be decoded.
+ */
+export function previewOf(file: Blob, width: number): Promise<Blob | null> {
+  return redrawn(file, { resizeWidth: width, resizeQuality: 'medium' }, 0.8);
 }
 
 /**
@@ -49,21 +56,7 @@ export async function boxCopyOf(address: string, width: number, height: number) 
   if (!reply.ok) throw new Error(`status ${reply.status}`);
   const file = await reply.blob();
   if (file.size <= SMALL_PICTURE_BYTES) return file;
-  if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined')
-    return null;
-  try {
-    const bitmap = await createImageBitmap(file, {
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: 'high',
-    });
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    return await canvas.convertToBlob({ type: 'image/webp', quality: 0.9 });
-  } catch {
-    return null;
-  }
+  return redrawn(file, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' }, 0.9);
 }
 
 /** Below this a picture is drawn from its own file: the page loads it in a few milliseconds. */
