@@ -12,6 +12,7 @@ import {
 } from './harness';
 import {
   backOverDialog,
+  drawnPicture,
   expectInFrontOfProfileTab,
   holdRequests,
   openProfileTab,
@@ -33,17 +34,6 @@ function picture(): Buffer {
   const rgb = new Uint8Array(32 * 32 * 3);
   for (let i = 0; i < rgb.length; i += 3) rgb.set([230, 120, 20], i);
   return encodePng(32, 32, rgb);
-}
-
-/** Whether a drawn picture is `picture()`: 32 pixels wide, and orange. */
-function isOrangePicture32(img: HTMLImageElement): boolean {
-  if (!img.complete || img.naturalWidth !== 32) return false;
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 1;
-  const g = canvas.getContext('2d')!;
-  g.drawImage(img, 0, 0, 1, 1);
-  const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
-  return r === 230 && gr === 120 && b === 20;
 }
 
 async function openEditor(s: Session) {
@@ -110,7 +100,10 @@ describe('edit profile', () => {
     await expectInFrontOfProfileTab(page, 'ProfileTab', ['ثبت ویرایش']);
     const shown = profileTab(session).getByAltText('تصویر پروفایل');
     // The new picture, orange all over, whatever address the tab draws it from.
-    await waitFor(() => shown.evaluate(isOrangePicture32));
+    await waitFor(async () => {
+      const drawn = await drawnPicture(shown, [0.5, 0.5]);
+      return drawn?.size[0] === 32 && drawn.colour.join() === '230,120,20';
+    });
     await session.shot('profile-tab-edited');
   });
 

@@ -11,6 +11,7 @@ import {
 } from './harness';
 import {
   counter,
+  drawnPicture,
   expectInFrontOfProfileTab,
   openProfileTab,
   profileTab,
@@ -66,25 +67,11 @@ describe('profile tab', () => {
     session.service.data.userPictures.set(1, { bytes: big, contentType: 'image/png' });
     await openProfileTab(session);
     const picture = profileTab(session).getByAltText('تصویر پروفایل');
-    await waitFor(() =>
-      picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    );
-    const drawn = await picture.evaluate((img: HTMLImageElement) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const box = img.getBoundingClientRect();
-      return {
-        size: [img.naturalWidth, img.naturalHeight],
-        box: [box.width, box.height].map((side) => Math.round(side * devicePixelRatio)),
-        left: [...g.getImageData(img.naturalWidth / 4, img.naturalHeight / 2, 1, 1).data],
-      };
-    });
+    await waitFor(async () => (await drawnPicture(picture, [0.25, 0.5])) !== null);
+    const drawn = (await drawnPicture(picture, [0.25, 0.5]))!;
     expect(drawn.size).toEqual(drawn.box);
     // The left half, orange still, within what the copy's compression changes.
-    const off = [230, 120, 20].map((want, i) => Math.abs(drawn.left[i]! - want));
+    const off = [230, 120, 20].map((want, i) => Math.abs(drawn.colour[i]! - want));
     expect(Math.max(...off)).toBeLessThanOrEqual(12);
   });
 

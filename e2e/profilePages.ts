@@ -4,6 +4,28 @@ import { expect } from 'vitest';
 import { rootStack, setKeyboard, waitFor, type Session } from './harness';
 
 export const signedIn = { userId: '1', cityId: '801' };
+
+/**
+ * What a drawn picture shows: its natural size, its box's in device pixels, and the colour at `at`
+ * (fractions of its width and height); null until it has come.
+ */
+export function drawnPicture(picture: Locator, at: [number, number]) {
+  return picture.evaluate((img: HTMLImageElement, [x, y]) => {
+    if (!img.complete || img.naturalWidth === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const box = img.getBoundingClientRect();
+    const colour = g.getImageData(img.naturalWidth * x, img.naturalHeight * y, 1, 1).data;
+    return {
+      size: [img.naturalWidth, img.naturalHeight],
+      box: [box.width, box.height].map((side) => Math.round(side * devicePixelRatio)),
+      colour: [...colour.slice(0, 3)],
+    };
+  }, at);
+}
 export const tab = (s: Session, title: string) =>
   s.page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: title });
 export const profileTab = (s: Session) => s.page.locator('[data-tab="0"]');
