@@ -263,7 +263,6 @@ describe('the home that the page head draws for a stored session', () => {
     url: './assets/startHome.js',
   };
   const code = `window.fake = {
-      prepare: function () { window.calls.push('prepare'); },
       drawStartFrame: function (place, settings) {
         window.calls.push(['frame', place.id, settings]);
         // What comes in a later task than the frame's.
@@ -290,7 +289,7 @@ describe('the home that the page head draws for a stored session', () => {
       '<div id="start-home"><div class="start-frame" id="frame"></div></div>';
   });
 
-  it('a slow start: the frame once the code is run and the faces laid out, then the replies in it in a task of its own, and the app told once that is painted', async () => {
+  it('a slow start: the frame once the code has come and the faces are laid out, then the replies in it in a task of its own, and the app told once that is painted', async () => {
     vi.spyOn(performance, 'now').mockReturnValue(500);
     runScript(
       { userId: '1', cityId: '801', citiselect: '2', citieslist: '["","4","5"]' },
@@ -301,7 +300,6 @@ describe('the home that the page head draws for a stored session', () => {
     void window[START_HOME_PAINTED]!.then(painted);
     await settled();
     expect(calls()).toEqual([
-      'prepare',
       ['frame', 'frame', { width: Math.min(innerWidth, 480), height: innerHeight }],
       'next task',
       ['fill', 'the frame', 200, '"not found phonebook"', 2],
@@ -327,12 +325,11 @@ describe('the home that the page head draws for a stored session', () => {
 
   it('a fast start: the frame only once both replies are in, and the replies in it in the same task', async () => {
     const { release, painted } = await fastStartWithReminderHeld();
-    expect(calls()).toEqual(['prepare']);
+    expect(calls()).toEqual([]);
     expect(painted).not.toHaveBeenCalled();
     release();
     await settled();
     expect(calls()).toEqual([
-      'prepare',
       ['frame', 'frame', { width: Math.min(innerWidth, 480), height: innerHeight }],
       ['fill', 'the frame', 200, '"not found phonebook"', 0],
       'next task',
@@ -347,7 +344,7 @@ describe('the home that the page head draws for a stored session', () => {
     document.body.insertAdjacentHTML('afterbegin', '<div id="root"><div>the app</div></div>');
     release();
     await settled();
-    expect(calls()).toEqual(['prepare']);
+    expect(calls()).toEqual([]);
     expect(document.documentElement.dataset.start).toBeUndefined();
     expect(painted).toHaveBeenCalledOnce();
   });

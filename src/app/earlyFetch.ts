@@ -314,11 +314,11 @@ ${
       // own first drawing waits for its paint (app/earlyReplies.ts): on a fast start the page's code
       // alone paints the home sooner than the app, whose code and first screen cost more.
       var drawing = homeCode();
-      // Each step in a task of its own: code costs its compiling and a font's first line its tables'
-      // reading, which in the home's own drawing made one long task. A task of the page's scheduler
-      // where it has one, of the first priority, ahead of the others that wait: under a slow CPU a
-      // message to a channel of its own came some milliseconds after it was sent. Else a message's,
-      // which the browser runs ahead of timers.
+      // Each step in a task of its own: a font's first line costs its tables' reading, which in the
+      // home's own drawing made one long task. A task of the page's scheduler where it has one, of
+      // the first priority, ahead of the others that wait: under a slow CPU a message to a channel
+      // of its own came some milliseconds after it was sent. Else a message's, which the browser
+      // runs ahead of timers.
       var inTask = function (work) {
         if (window.scheduler && scheduler.postTask) {
           scheduler.postTask(work, { priority: 'user-blocking' }).catch(function () {});
@@ -346,11 +346,12 @@ ${
           inTask(function () { layOutFace(400, 16); inTask(function () { layOutFace(700, 14); resolve(); }); });
         }); });
       });
-      // The drawing's code is run once on nothing shown once it has come and the page's markup is
-      // parsed (the faces have been asked for by then).
+      // The drawing's code, once it has come and the page's markup is parsed (the faces have been
+      // asked for by then). It is compiled whole as it comes, and not run ahead of the replies: on
+      // a thread that is busy until they and the faces are in, such a run cost more than it spared.
       var prepared = drawing.then(function (home) {
         return new Promise(function (resolve) {
-          whenParsed(function () { inTask(function () { home.prepare(); resolve(home); }); });
+          whenParsed(function () { resolve(home); });
         });
       });
       // A slow start draws the frame while the replies are on their way. A fast one has them by then,

@@ -73,31 +73,6 @@ export function startHomeContent(
   return content;
 }
 
-/**
- * Runs the drawing's code once on an ad that is shown nowhere, so that what it compiles is ready
- * when the replies come.
- */
-export function prepare(): void {
-  const ad: AdSummary = {
-    id: 1,
-    dateTime: '۱۴۰۵/۱۰/۰۹',
-    nameOfCategories: null,
-    advertTypeName: BUY_SELL_LABEL,
-    title: `${SHOPS_LABEL} ۱۳۹۲-۲`,
-    isBookmarked: false,
-    city: FIRST_CITY_LABEL,
-    imageName: null,
-    adverttemporary: 1,
-  };
-  const page: EarlyText = {
-    status: 200,
-    body: JSON.stringify({ data: { advertListAppViewModels: [ad] } }),
-  };
-  const place = document.createElement('div');
-  const frame = drawStartFrame(place, { width: 375, height: 812 });
-  fillStartHome(frame, page, { status: 200, body: '{}' }, 0);
-}
-
 type Child = Node | string;
 
 function element(
