@@ -349,7 +349,7 @@ ${
       // The drawing's code, once it has come and the page's markup is parsed (the faces have been
       // asked for by then). It is compiled whole as it comes, and not run ahead of the replies: on
       // a thread that is busy until they and the faces are in, such a run cost more than it spared.
-      var prepared = drawing.then(function (home) {
+      var codeReady = drawing.then(function (home) {
         return new Promise(function (resolve) {
           whenParsed(function () { resolve(home); });
         });
@@ -357,7 +357,7 @@ ${
       // A slow start draws the frame while the replies are on their way. A fast one has them by then,
       // or a moment later: it draws the frame and its cards in one task, laid out and painted once.
       var replies = slow ? null : Promise.all([early[0].reply, early[1].reply]);
-      var frame = Promise.all([prepared, facesLaidOut, replies]).then(function (ready) {
+      var frame = Promise.all([codeReady, facesLaidOut, replies]).then(function (ready) {
         var home = ready[0];
         return new Promise(function (resolve) { inTask(function () {
           var place = document.querySelector(${JSON.stringify(START_HOME_PLACE)});

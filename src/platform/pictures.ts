@@ -79,8 +79,14 @@ export function releasePreview(preview: string): void {
   URL.revokeObjectURL(preview);
 }
 
-/** The box copies asked for so far, by address and size, the latest last; `shown` once made. */
-const boxCopies = new Map<string, { made: Promise<string>; shown?: string }>();
+/** A box copy asked for: the address to draw it from, and that address once it is made. */
+interface BoxCopy {
+  made: Promise<string>;
+  shown?: string;
+}
+
+/** The box copies asked for so far, by address and size, the latest last. */
+const boxCopies = new Map<string, BoxCopy>();
 const BOX_COPIES_KEPT = 8;
 
 const boxKey = (address: string, width: number, height: number) => `${width}x${height} ${address}`;
@@ -101,7 +107,7 @@ export function boxPicture(address: string, width: number, height: number): Prom
     return known.made;
   }
   if (typeof Worker === 'undefined') return Promise.resolve(address);
-  const entry: { made: Promise<string>; shown?: string } = {
+  const entry: BoxCopy = {
     made: work({ address, width, height }).then(
       (reply) => ('copy' in reply && reply.copy ? URL.createObjectURL(reply.copy) : address),
       () => address,
